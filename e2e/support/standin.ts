@@ -1,0 +1,31 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export interface RecordedRequest {
+  service: 'firstcall' | 'api';
+  endpoint: string;
+  serviceType?: string;
+  body: unknown;
+}
+
+/** The stand-in service's test hooks, as the end-to-end tests use them. */
+export class StandinHooks {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__test/reset');
+  }
+
+  async script(script: Record<string, unknown>): Promise<void> {
+    await this.request.post('/__test/script', { data: script });
+  }
+
+  async requests(filter: { endpoint?: string; serviceType?: string } = {}): Promise<RecordedRequest[]> {
+    const response = await this.request.get('/__test/requests', { params: filter });
+    return (await response.json()) as RecordedRequest[];
+  }
+
+  async push(notification: unknown, registrationId?: string): Promise<number> {
+    const response = await this.request.post('/__test/push', { data: { notification, registrationId } });
+    return ((await response.json()) as { delivered: number }).delivered;
+  }
+}

@@ -1,0 +1,170 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { RequestRecorder } from './recorder';
+import { refusal, type StandinReply } from './reply';
+import { endpointName, RouteRegistry, type StandinModule } from './routes';
+import { ScriptedReplies, type ScriptedReply } from './scripted-replies';
+import { PushHub } from './push-hub';
+import { serveStatic } from './static-files';
+import { StandinState } from './state';
+import { standinModules } from './modules';
+
+export interface StandinOptions {
+  /** Reset, scripted replies, recorded requests and pushes under "/__test/"; off unless asked for. */
+  testHooks: boolean;
+  /** The built app to serve beside the service. */
+  staticDir?: string;
+  modules?: StandinModule[];
+}
+
+export interface Standin {
+  server: Server;
+  recorder: RequestRecorder;
+  scripts: ScriptedReplies;
+  push: PushHub;
+  readonly state: StandinState;
+  reset(): void;
+}
+
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+export function createStandin(options: StandinOptions): Standin {
+  const routes = new RouteRegistry();
+  for (const module of options.modules ?? standinModules) module(routes);
+  const recorder = new RequestRecorder();
+  const scripts = new ScriptedReplies();
+  const push = new PushHub();
+  let state = new StandinState();
+
+  const standin: Standin = {
+    server: createServer((req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        console.error('stand-in service failed:', error);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+    }),
+    recorder,
+    scripts,
+    push,
+    get state() {
+      return state;
+    },
+    reset() {
+      state = new StandinState();
+      recorder.clear();
+      scripts.clear();
+    },
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowLoopbackOrigin(req, res);
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const [, prefix, ...rest] = url.pathname.split('/');
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    if (url.pathname === '/health') return json(res, 200, { status: 'ok' });
+    if (prefix === 'push' && rest[0] === 'events' && req.method === 'GET') {
+      return push.subscribe(url.searchParams.get('registrationId') ?? '', res);
+    }
+    if (prefix === '__test' && options.testHooks && req.method === 'POST') {
+      return testHook(rest.join('/'), await readBody(req), url, res);
+    }
+    if (prefix === '__test' && options.testHooks && req.method === 'GET' && rest[0] === 'requests') {
+      return json(res, 200, recorder.list(Object.fromEntries(url.searchParams)));
+    }
+    if ((prefix === 'firstcall' || prefix === 'api') && req.method === 'POST') {
+      return service(prefix, endpointName(rest.join('/')), await readBody(req), req, res);
+    }
+    if (options.staticDir && req.method === 'GET') return serveStatic(options.staticDir, req, res);
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+  }
+
+  async function service(
+    kind: 'firstcall' | 'api',
+    endpoint: string,
+    text: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const body = parseObject(text);
+    const serviceType = typeof body?.['serviceType'] === 'string' ? body['serviceType'] : undefined;
+    recorder.record({ service: kind, endpoint, serviceType, body: body ?? text, at: Date.now() });
+    const script = scripts.take(endpoint, serviceType);
+    if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    if (script && (script.status !== undefined || script.rawBody !== undefined)) {
+      res.writeHead(script.status ?? 200, { 'content-type': 'application/json' }).end(script.rawBody ?? '');
+      return;
+    }
+    if (script?.reply) return json(res, 200, { wSState: 0, messageCode: '', messageDescription: '', ...script.reply });
+    if (!body) return json(res, 200, refusal('WAE000001', 'Invalid request'));
+    const handler =
+      kind === 'firstcall'
+        ? routes.firstCallRoutes.get(endpoint)
+        : endpoint === 'submitData'
+          ? routes.submitDataRoutes.get(serviceType ?? '')
+          : routes.apiRoutes.get(endpoint);
+    if (!handler) return json(res, 404, { error: `no such endpoint: ${endpoint}` });
+    const reply: StandinReply = await handler({ state, body, apiBaseUrl: `${originOf(req)}/api` });
+    json(res, 200, reply);
+  }
+
+  function testHook(hook: string, text: string, url: URL, res: ServerResponse): void {
+    const body = parseObject(text) ?? {};
+    switch (hook) {
+      case 'reset':
+        standin.reset();
+        return json(res, 200, { reset: true });
+      case 'script':
+        scripts.add(body as unknown as ScriptedReply);
+        return json(res, 200, { scripted: true });
+      case 'push': {
+        const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;
+        return json(res, 200, { delivered: push.send(body['notification'], registrationId) });
+      }
+      default:
+        return json(res, 404, { error: `no such hook: ${hook} ${url.search}` });
+    }
+  }
+
+  return standin;
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) req.destroy(new Error('request body too large'));
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function originOf(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? 'localhost'}`;
+}
+
+/** The app may be served from another loopback port during development. */
+function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (origin && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('access-control-allow-headers', 'content-type');
+    res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+    res.setHeader('vary', 'origin');
+  }
+}

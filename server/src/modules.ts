@@ -1,0 +1,4 @@
+import type { StandinModule } from './routes';
+
+/** Every subsystem's endpoints; each later module is added here. */
+export const standinModules: StandinModule[] = [];

@@ -1,0 +1,32 @@
+import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { AppComponent } from './app.component';
+import { AppRoutes } from './core/app-routes';
+import { APP_DETAILS } from './core/platform/device-info';
+import { provideBrowserPlatform } from './core/platform/browser-platform.providers';
+import { provideE2eProbe } from './core/platform/e2e-probe';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), RouterModule.forRoot(AppRoutes)],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    {
+      provide: APP_DETAILS,
+      useValue: {
+        name: 'Corvantis Dealer',
+        packageName: 'com.corvantis.dealer',
+        versionNumber: environment.appVersion,
+      },
+    },
+    provideBrowserPlatform(),
+    environment.e2eProbe ? provideE2eProbe() : [],
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

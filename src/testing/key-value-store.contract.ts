@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { KeyValueStore, MissPolicy } from '../app/core/platform/key-value-store';
+
+/** What every key-value store must do, whichever implementation runs it. */
+export function keyValueStoreContract(name: string, make: (policy: MissPolicy) => KeyValueStore): void {
+  describe(`${name} key-value store`, () => {
+    it.each([
+      ['an object', { isAuthenticated: false, nested: [1, 'two'] }],
+      ['a number', 2],
+      ['text', 'https://example.in/api'],
+      ['zero', 0],
+      ['an empty text', ''],
+    ])('gives back %s as it was written', async (_, value) => {
+      const store = make('null');
+      await store.set('k', value);
+      expect(await store.get('k')).toEqual(value);
+    });
+
+    it('"store" rejects a key never written, "storage" answers null', async () => {
+      await expect(make('reject').get('never-written')).rejects.toThrow(/never-written/);
+      await expect(make('null').get('never-written')).resolves.toBeNull();
+    });
+
+    it('keeps a copy: changing the object after set does not change the stored value', async () => {
+      const store = make('reject');
+      const value = { a: 1 };
+      await store.set('k', value);
+      value.a = 2;
+      expect(await store.get('k')).toEqual({ a: 1 });
+    });
+
+    it('a removed key is a miss again', async () => {
+      const store = make('reject');
+      await store.set('k', 1);
+      await store.remove('k');
+      await expect(store.get('k')).rejects.toThrow();
+    });
+  });
+}

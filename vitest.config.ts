@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Framework-free code and services, in Node, on the same SQLite engine the app uses.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
+    environment: 'node',
+    globals: false,
+  },
+});
