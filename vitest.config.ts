@@ -7,5 +7,7 @@ export default defineConfig({
     exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
     environment: 'node',
     globals: false,
+    // Ionic's packages use directory imports that only a bundler resolves.
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },
 });
