@@ -7,9 +7,10 @@ import { PushHub } from './push-hub';
 import { serveStatic } from './static-files';
 import { StandinState } from './state';
 import { standinModules } from './modules';
+import { listUploads, receiveUpload } from './modules/uploads';
 
 export interface StandinOptions {
-  /** Reset, scripted replies, recorded requests and pushes under "/__test/"; off unless asked for. */
+  /** Reset, scripted replies, recorded requests, pushes and uploads under "/__test/"; off unless asked for. */
   testHooks: boolean;
   /** The built app to serve beside the service. */
   staticDir?: string;
@@ -69,6 +70,13 @@ export function createStandin(options: StandinOptions): Standin {
     }
     if (prefix === '__test' && options.testHooks && req.method === 'GET' && rest[0] === 'requests') {
       return json(res, 200, recorder.list(Object.fromEntries(url.searchParams)));
+    }
+    if (prefix === '__test' && options.testHooks && req.method === 'GET' && rest[0] === 'uploads') {
+      return json(res, 200, listUploads(state));
+    }
+    if (url.pathname === '/upload' && req.method === 'POST') {
+      const reply = receiveUpload(state, parseObject(await readBody(req)));
+      return json(res, reply.status, reply.body);
     }
     if ((prefix === 'firstcall' || prefix === 'api') && req.method === 'POST') {
       return service(prefix, endpointName(rest.join('/')), await readBody(req), req, res);

@@ -30,6 +30,8 @@ export class StandinState {
   }));
   /** Session tokens that are valid now, with the user they were issued to. */
   readonly tokens = new Map<string, number>();
+  /** Files received by the cloud file store stand-in: object path to decoded text. */
+  readonly uploads = new Map<string, string>();
 
   accountByMobile(mobile: unknown): DealerAccount | undefined {
     return this.accounts.find((a) => a.mobileNo === String(mobile ?? ''));

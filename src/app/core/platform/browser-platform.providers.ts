@@ -1,16 +1,25 @@
 import { Provider } from '@angular/core';
+import { CLOUD_FILE_STORE } from './cloud-file-store';
+import { BrowserCloudFileStore } from './cloud-file-store.browser';
 import { APP_DETAILS, AppDetails, DEVICE_INFO } from './device-info';
 import { BrowserDeviceInfo } from './device-info.browser';
 import { FILE_SYSTEM } from './file-system';
 import { BrowserFileSystem } from './file-system.browser';
 import { HTTP_CLIENT } from './http-client';
 import { BrowserHttpClient } from './http-client.browser';
+import { KEYBOARD } from './keyboard';
+import { BrowserKeyboard } from './keyboard.browser';
 import { STORAGE, STORE } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
+import { LOCAL_NOTIFICATIONS } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications.browser';
 import { NETWORK_STATUS } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
+import { provideIonicOverlays } from './overlays.browser';
 import { PLATFORM_READY } from './platform-ready';
 import { BrowserPlatformReady } from './platform-ready.browser';
+import { PUSH_CHANNEL } from './push-channel';
+import { BrowserPushChannel } from './push-channel.browser';
 import { SQLITE } from './sqlite-database';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
 
@@ -29,5 +38,10 @@ export function provideBrowserPlatform(): Provider[] {
       deps: [APP_DETAILS],
     },
     { provide: PLATFORM_READY, useClass: BrowserPlatformReady },
+    { provide: KEYBOARD, useFactory: () => new BrowserKeyboard() },
+    ...provideIonicOverlays(),
+    { provide: PUSH_CHANNEL, useFactory: () => new BrowserPushChannel() },
+    { provide: LOCAL_NOTIFICATIONS, useFactory: () => new BrowserLocalNotifications() },
+    { provide: CLOUD_FILE_STORE, useFactory: () => new BrowserCloudFileStore() },
   ];
 }

@@ -1,0 +1,11 @@
+import { Provider } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { LOADING_OVERLAYS, LoadingOverlays, TOAST_OVERLAYS, ToastOverlays } from './overlays';
+
+/** Ionic's own controllers stand behind the overlay tokens. */
+export function provideIonicOverlays(): Provider[] {
+  return [
+    { provide: LOADING_OVERLAYS, useFactory: (c: LoadingController): LoadingOverlays => c, deps: [LoadingController] },
+    { provide: TOAST_OVERLAYS, useFactory: (c: ToastController): ToastOverlays => c, deps: [ToastController] },
+  ];
+}

@@ -1,0 +1,21 @@
+import { InjectionToken } from '@angular/core';
+import type { LoadingOptions, ToastOptions } from '@ionic/angular';
+
+/**
+ * The part of the framework's overlay controllers the services use.
+ * `dismiss` on an overlay that is not (or no longer) presented does nothing and answers false.
+ */
+export interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+export interface OverlayFactory<O> {
+  create(options: O): Promise<Overlay>;
+}
+
+export type LoadingOverlays = OverlayFactory<LoadingOptions>;
+export type ToastOverlays = OverlayFactory<ToastOptions>;
+
+export const LOADING_OVERLAYS = new InjectionToken<LoadingOverlays>('LOADING_OVERLAYS');
+export const TOAST_OVERLAYS = new InjectionToken<ToastOverlays>('TOAST_OVERLAYS');

@@ -1,0 +1,62 @@
+import { Inject, Injectable } from '@angular/core';
+import { formatLogLineDate } from '../dates';
+import { FILE_SYSTEM, FileSystemPort } from '../platform/file-system';
+import { redactSecrets } from './log-redaction';
+
+export const LOG_DIRECTORY = 'QUORVANE_DEALER';
+export const LOG_FILE = `${LOG_DIRECTORY}/log.txt`;
+/** A larger file is emptied at launch. */
+const MAX_LOG_BYTES = 1_000_000;
+
+/**
+ * The device log file. All file work goes through one queue, so lines land in call order
+ * and the launch rollover comes before the first of them.
+ */
+@Injectable({ providedIn: 'root' })
+export class LogFileService {
+  private queue: Promise<unknown>;
+
+  constructor(@Inject(FILE_SYSTEM) private readonly files: FileSystemPort) {
+    this.queue = this.rollOver().catch((error: unknown) => console.error('device log: rollover failed', error));
+  }
+
+  /** Appends one line; returns at once. Secrets in the text are masked first. */
+  saveEvent(text: string): void {
+    const line = `[${formatLogLineDate(new Date())}]: ${redactSecrets(text)} \n`;
+    this.background('append failed', () => this.files.appendText(LOG_FILE, line));
+  }
+
+  /** Creates the directory and the file when missing, never replacing a file; returns at once. */
+  checkDirectoryFileExistance(): void {
+    this.background('create failed', async () => {
+      if (!(await this.files.checkDir(LOG_DIRECTORY))) await this.files.createDir(LOG_DIRECTORY);
+      if (!(await this.files.checkFile(LOG_FILE))) await this.files.createFile(LOG_FILE);
+    });
+  }
+
+  getSize(): Promise<number> {
+    return this.files.size(LOG_FILE);
+  }
+
+  /** The whole file, after the lines saved before this call; rejects when there is no file. */
+  readAsDataURL(): Promise<string> {
+    return this.enqueue(() => this.files.readAsDataURL(LOG_FILE));
+  }
+
+  private async rollOver(): Promise<void> {
+    if (!(await this.files.checkFile(LOG_FILE))) return;
+    if ((await this.getSize()) <= MAX_LOG_BYTES) return;
+    await this.files.removeFile(LOG_FILE);
+    await this.files.createFile(LOG_FILE);
+  }
+
+  private background(failure: string, task: () => Promise<void>): void {
+    this.enqueue(task).catch((error: unknown) => console.error(`device log: ${failure}`, error));
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { redactSecrets } from './log-redaction';
+
+const TOKEN = '3f9a1c0b7d2e4f6a8b0c1d2e3f4a5b6c7d8e9f0a1b2c3d4e';
+
+describe('redactSecrets', () => {
+  it.each([
+    [
+      'a JSON request body',
+      '{"userId":17,"token":"abc","password":"S3cret!","version":"35"}',
+      '{"userId":17,"token":"***","password":"***","version":"35"}',
+    ],
+    [
+      'numbers and spaced colons',
+      '{"otp": 482913, "mPin" : 1234, "mobile":"9876543210"}',
+      '{"otp": "***", "mPin" : "***", "mobile":"9876543210"}',
+    ],
+    [
+      'names in other cases and compounds',
+      '{"device_token":"t","oldPassword":"o","OTP":"1","otpNum":"2","pin":"9"}',
+      '{"device_token":"***","oldPassword":"***","OTP":"***","otpNum":"***","pin":"***"}',
+    ],
+    ['escaped quotes inside a value', '{"password":"a\\"b,c","name":"Ravi"}', '{"password":"***","name":"Ravi"}'],
+    [
+      'JSON inside a JSON string',
+      '{"body":"{\\"password\\":\\"pw1\\",\\"loginId\\":\\"d1\\"}"}',
+      '{"body":"{\\"password\\":\\"***\\",\\"loginId\\":\\"d1\\"}"}',
+    ],
+    [
+      'query strings and plain messages',
+      'GET /x?token=abc&page=2 with password: hunter2, otp=4829',
+      'GET /x?token=***&page=2 with password: ***, otp=***',
+    ],
+    ['long session tokens without a name', `refresh gave ${TOKEN} for 17`, 'refresh gave *** for 17'],
+    ['a registration id', 'registered 6f1d3c2a-9b8e-4a7f-8c6d-5e4f3a2b1c0d', 'registered ***'],
+  ])('masks %s', (_, text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  it.each([
+    'Show Exit Popup fired !!!',
+    '',
+    '{"pinCode":"110001","shipping":"x","stateName":"Delhi","messageCode":"WAM000097"}',
+    'Opened https://example.in/api/getMasterDataForAllTypesOfProducts at 10:45',
+    'Call id 202400012345 registered for 9876543210',
+  ])('leaves ordinary text alone: %s', (text) => {
+    expect(redactSecrets(text)).toBe(text);
+  });
+});
