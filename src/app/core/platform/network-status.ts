@@ -5,6 +5,6 @@ export interface NetworkStatusPort {
   connectionType(): ConnectionType;
 }
 
-export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'unknown' | 'none';
+export type ConnectionType = 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'ethernet' | 'unknown' | 'none';
 
 export const NETWORK_STATUS = new InjectionToken<NetworkStatusPort>('NETWORK_STATUS');
