@@ -1,4 +1,5 @@
 import type { SqlStatement } from '../platform/sqlite-database';
+import type { MasterType, StateCityLookupType } from './master-type';
 
 export const DB_NAME = 'data.db';
 
@@ -272,55 +273,53 @@ function createTable(name: string): string {
   return `CREATE TABLE IF NOT EXISTS ${name} (${TABLES[name].join(', ')})`;
 }
 
-export const TABLE_NAMES = Object.keys(TABLES);
-
-export const CREATE_TABLES: readonly string[] = TABLE_NAMES.map(createTable);
+export const CREATE_TABLES: readonly string[] = Object.keys(TABLES).map(createTable);
 
 /** Emptied at logout; every other table keeps its rows. */
 export const SIGNED_IN_USER_TABLES = ['customer', 'product_purchased', 'user', 'notification', 'knowledge_bank'];
 
-/**
- * The master-status seed in order. "EMCF" stands twice on purpose: the second insertion adds nothing.
- * "STAT" and "CITY" start at 0 because they come from the state/city asset, not from a download.
- */
-const MASTER_STATUS_SEED: readonly (readonly [masterType: string, flag: 0 | 1])[] = [
+/** Types to download after install, in seed order. "EMCF" stands twice on purpose: the second insertion adds nothing. */
+const PENDING_AT_INSTALL: readonly MasterType[] = [
+  'APPCONF',
+  'BRND',
+  'PCAT',
+  'PROD',
+  'MODEL',
+  'CTYP',
+  'DEALER',
+  'DISTRIBUTOR',
+  'EMQS',
+  'EMCF',
+  'EMEN',
+  'EMCT',
+  'EMES',
+  'EMET',
+  'EMBT',
+  'EMIT',
+  'EMRR',
+  'EMNA',
+  'EMPM',
+  'DSTA',
+  'PIINC',
+  'EMPR',
+  'EMSR',
+  'EMCF',
+  'CSTA',
+  'CSTASTAG',
+  'CSTFDBCK',
+  'DOCTYPE',
+  'DOCGRP',
+  'FCRSTS',
+  'AREA',
+  'PURCHTYP',
+  'PMTMEWC',
+];
+
+/** "STAT" and "CITY" start at 0: they come from the state/city asset, not from a download. */
+const MASTER_STATUS_SEED: readonly (readonly [masterType: StateCityLookupType | MasterType, flag: 0 | 1])[] = [
   ['STAT', 0],
   ['CITY', 0],
-  ...[
-    'APPCONF',
-    'BRND',
-    'PCAT',
-    'PROD',
-    'MODEL',
-    'CTYP',
-    'DEALER',
-    'DISTRIBUTOR',
-    'EMQS',
-    'EMCF',
-    'EMEN',
-    'EMCT',
-    'EMES',
-    'EMET',
-    'EMBT',
-    'EMIT',
-    'EMRR',
-    'EMNA',
-    'EMPM',
-    'DSTA',
-    'PIINC',
-    'EMPR',
-    'EMSR',
-    'EMCF',
-    'CSTA',
-    'CSTASTAG',
-    'CSTFDBCK',
-    'DOCTYPE',
-    'DOCGRP',
-    'FCRSTS',
-    'AREA',
-    'PURCHTYP',
-    'PMTMEWC',
-  ].map((type) => [type, 1] as const),
+  ...PENDING_AT_INSTALL.map((type) => [type, 1] as const),
 ];
 
 // One statement per row, so an overlapping seed can never add a second row of a type.
