@@ -1,0 +1,179 @@
+import { Inject, Injectable } from '@angular/core';
+import { ApiGatewayService } from '../gateway/api-gateway.service';
+import { SQLITE, SqliteDatabase, SqliteHandle, SqlResult, SqlStatement } from '../platform/sqlite-database';
+import { CREATE_TABLES, DB_NAME, masterStatusSeed, SIGNED_IN_USER_TABLES, UPGRADE_STEPS } from './db-schema';
+import type { AppConfigEntry, MasterStatusRow, SessionUser, StateEntry } from './db-types';
+import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from './state-city-master';
+
+/** A schema version: a whole number, or a text holding one. */
+export type DbVersion = number | string | null | undefined;
+
+/**
+ * The statements every subsystem shares on data.db. A failure is logged and gives the empty result,
+ * except where the caller must know (logout, state/city reload).
+ */
+@Injectable({ providedIn: 'root' })
+export class DbHelperService {
+  private db?: Promise<SqliteHandle>;
+
+  constructor(
+    @Inject(SQLITE) private readonly sqlite: SqliteDatabase,
+    private readonly gateway: ApiGatewayService,
+  ) {}
+
+  getDb(): Promise<SqliteHandle> {
+    this.db ??= this.sqlite.open(DB_NAME).catch((error: unknown) => {
+      this.db = undefined;
+      throw error;
+    });
+    return this.db;
+  }
+
+  async createTables(): Promise<void> {
+    try {
+      await (await this.sqlite.open(DB_NAME)).sqlBatch(CREATE_TABLES);
+    } catch (error) {
+      logFailure('createTables', error);
+    }
+  }
+
+  async initializeMasterStatus(): Promise<void> {
+    await this.batch('initializeMasterStatus', masterStatusSeed(new Date()));
+  }
+
+  getUser(): Promise<SessionUser | undefined> {
+    return this.attempt('getUser', undefined, async (db) => {
+      const { rows } = await db.executeSql('SELECT * FROM user ORDER BY id LIMIT 1');
+      return (rows as unknown as SessionUser[])[0];
+    });
+  }
+
+  getMasterStatusRows(): Promise<MasterStatusRow[]> {
+    return this.select<MasterStatusRow>(
+      'getMasterStatusRows',
+      'SELECT * FROM master_status WHERE update_master = ? ORDER BY rowid',
+      [1],
+    );
+  }
+
+  updateMasterStatus(flag: number, masterType: string): Promise<SqlResult | undefined> {
+    return this.attempt('updateMasterStatus', undefined, (db) =>
+      db.executeSql('UPDATE master_status SET update_master = ? WHERE master_type = ?', [flag, masterType]),
+    );
+  }
+
+  getAppConfigMaster(): Promise<AppConfigEntry[]> {
+    return this.select<AppConfigEntry>(
+      'getAppConfigMaster',
+      'SELECT * FROM master_data WHERE lookup_type = ? AND delete_flag = ? ORDER BY rowid',
+      ['APPCONF', 'F'],
+    );
+  }
+
+  async getStates(): Promise<StateEntry[]> {
+    const rows = await this.select<{ value: string; lookup_code: number }>(
+      'getStates',
+      'SELECT value, lookup_code FROM master_data WHERE lookup_type = ? AND delete_flag = ? ORDER BY rowid',
+      ['STAT', 'F'],
+    );
+    return rows.map((row) => ({ name: row.value, code: row.lookup_code }));
+  }
+
+  /**
+   * Empties the signed-in user's tables. Resolves false when that failed; the session row is then
+   * deleted on its own, so the next launch does not sign the old user in again.
+   */
+  async logoutUser(): Promise<boolean> {
+    if (
+      await this.batch(
+        'logoutUser',
+        SIGNED_IN_USER_TABLES.map((table) => `DELETE FROM ${table}`),
+      )
+    )
+      return true;
+    await this.attempt('logoutUser (session row)', undefined, (db) => db.executeSql('DELETE FROM user'));
+    return false;
+  }
+
+  async deleteSateCityMaster(): Promise<void> {
+    await this.batch('deleteSateCityMaster', DELETE_STATE_CITY);
+  }
+
+  async insertUpdateStateCityMaster(path: string): Promise<void> {
+    const inserts = await this.readStateCityMaster(path);
+    if (inserts) await this.batch('insertUpdateStateCityMaster', inserts);
+  }
+
+  /**
+   * Replaces every state and city by those of the asset, in one transaction, once the asset has been
+   * read and checked. Resolves true only when that transaction committed: store "state-city-master-v"
+   * only then, so a failed reload is tried again at the next start.
+   */
+  async reloadStateCityMaster(path: string): Promise<boolean> {
+    const inserts = await this.readStateCityMaster(path);
+    return inserts !== undefined && this.batch('reloadStateCityMaster', [...DELETE_STATE_CITY, ...inserts]);
+  }
+
+  /** Applies the upgrade steps above the old version up to and including the new one, in rising order. */
+  async makeMigration(oldVersion: DbVersion, newVersion: DbVersion): Promise<void> {
+    const from = wholeNumber(oldVersion);
+    const to = wholeNumber(newVersion);
+    if (from === undefined || to === undefined) return;
+    const steps = Object.keys(UPGRADE_STEPS)
+      .map(Number)
+      .filter((step) => step > from && step <= to)
+      .sort((a, b) => a - b);
+    for (const step of steps) await this.upgrade(step);
+  }
+
+  /** One upgrade step as one batch; a step number without statements does nothing. */
+  async upgrade(step: number): Promise<void> {
+    const statements = UPGRADE_STEPS[step];
+    if (statements) await this.batch(`upgrade ${step}`, statements);
+  }
+
+  private async readStateCityMaster(path: string): Promise<SqlStatement[] | undefined> {
+    let asset: unknown;
+    try {
+      asset = await this.gateway.masterDataCall(path);
+    } catch (error) {
+      logFailure(`reading ${path}`, error);
+      return undefined;
+    }
+    const file = checkStateCityMaster(asset);
+    if (typeof file === 'string') {
+      logFailure(`reading ${path}`, file);
+      return undefined;
+    }
+    return stateCityInserts(file);
+  }
+
+  private batch(operation: string, statements: readonly SqlStatement[]): Promise<boolean> {
+    return this.attempt(operation, false, async (db) => {
+      await db.sqlBatch(statements);
+      return true;
+    });
+  }
+
+  private async select<T>(operation: string, sql: string, params: readonly (string | number)[]): Promise<T[]> {
+    return this.attempt(operation, [], async (db) => (await db.executeSql(sql, params)).rows as T[]);
+  }
+
+  private async attempt<T>(operation: string, empty: T, work: (db: SqliteHandle) => Promise<T>): Promise<T> {
+    try {
+      return await work(await this.getDb());
+    } catch (error) {
+      logFailure(operation, error);
+      return empty;
+    }
+  }
+}
+
+function logFailure(operation: string, error: unknown): void {
+  console.error(`DbHelperService: ${operation} failed:`, error);
+}
+
+function wholeNumber(version: DbVersion): number | undefined {
+  const value = typeof version === 'string' && version.trim() !== '' ? Number(version) : version;
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
