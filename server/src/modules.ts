@@ -1,4 +1,5 @@
+import { coreModule } from './modules/core';
 import type { StandinModule } from './routes';
 
 /** Every subsystem's endpoints; each later module is added here. */
-export const standinModules: StandinModule[] = [];
+export const standinModules: StandinModule[] = [coreModule];

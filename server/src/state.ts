@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { format, set, subDays } from 'date-fns';
+import callsSeed from '../data/service-calls.json' with { type: 'json' };
 import dealersSeed from '../data/dealers.json' with { type: 'json' };
+import teamSeed from '../data/team.json' with { type: 'json' };
 import { hashPassword, type PasswordHash } from './passwords';
 
 export interface DealerAccount {
@@ -22,6 +25,38 @@ export interface DealerAccount {
   password: PasswordHash;
 }
 
+/** A service call of a dealership; `record` is what "/getCallList" answers with. */
+export interface ServiceCall {
+  registeredBy: number;
+  dealerCode: string;
+  /** "1" pending, "2" closed or cancelled. */
+  statusCode: string;
+  registeredOn: Date;
+  record: Record<string, unknown>;
+}
+
+/** A seeded call: its days count back from the reset, its times are of the day. */
+interface CallSeed {
+  registeredBy: number;
+  dealerCode: string;
+  statusCode: string;
+  registeredDaysAgo: number;
+  registeredAt: string;
+  appointmentDaysAgo?: number;
+  closedDaysAgo?: number;
+  call: Record<string, unknown>;
+}
+
+/** A member of a dealer's sales team with the days of the sales the member registered. */
+export interface TeamMember {
+  userId: number;
+  dealerCode: string;
+  salesPersonName: string;
+  mobileNumber: string;
+  address: string;
+  sales: Date[];
+}
+
 /** Everything the service remembers; a reset starts again from the seed. */
 export class StandinState {
   readonly accounts: DealerAccount[] = dealersSeed.map(({ password, ...account }) => ({
@@ -32,6 +67,15 @@ export class StandinState {
   readonly tokens = new Map<string, number>();
   /** Files received by the cloud file store stand-in: object path to decoded text. */
   readonly uploads = new Map<string, string>();
+  /** Tokens that have expired; kept so that their user can still exchange them for a new one. */
+  readonly expiredTokens = new Map<string, number>();
+  /** Seed dates count back from the moment of the reset, so the lists' date windows always find calls. */
+  private readonly now = new Date();
+  readonly calls: ServiceCall[] = (callsSeed as CallSeed[]).map((seed) => this.seedCall(seed));
+  readonly team: TeamMember[] = teamSeed.map(({ saleDaysAgo, ...member }) => ({
+    ...member,
+    sales: saleDaysAgo.map((days) => subDays(this.now, days)),
+  }));
 
   accountByMobile(mobile: unknown): DealerAccount | undefined {
     return this.accounts.find((a) => a.mobileNo === String(mobile ?? ''));
@@ -49,7 +93,55 @@ export class StandinState {
 
   /** A token is good only for the user it was issued to. */
   tokenBelongsTo(token: unknown, userId: unknown): boolean {
-    const owner = typeof token === 'string' ? this.tokens.get(token) : undefined;
-    return owner !== undefined && String(owner) === String(userId ?? '');
+    return ownedBy(this.tokens, token, userId);
   }
+
+  /** Issued to that user, whether still valid or expired. */
+  tokenIssuedTo(token: unknown, userId: unknown): boolean {
+    return this.tokenBelongsTo(token, userId) || ownedBy(this.expiredTokens, token, userId);
+  }
+
+  expireToken(token: string): void {
+    const owner = this.tokens.get(token);
+    if (owner === undefined) return;
+    this.tokens.delete(token);
+    this.expiredTokens.set(token, owner);
+  }
+
+  /** Exchanges a token issued to the user, even an expired one, for a new one; the old one is used up. */
+  refreshToken(token: unknown, userId: unknown): string | undefined {
+    if (typeof token !== 'string' || !this.tokenIssuedTo(token, userId)) return undefined;
+    const owner = this.tokens.get(token) ?? this.expiredTokens.get(token)!;
+    this.tokens.delete(token);
+    this.expiredTokens.delete(token);
+    return this.issueToken(owner);
+  }
+
+  private seedCall(seed: CallSeed): ServiceCall {
+    const { call, registeredDaysAgo, registeredAt, appointmentDaysAgo, closedDaysAgo, ...owner } = seed;
+    const registeredOn = this.daysAgo(registeredDaysAgo, registeredAt);
+    const dates: Record<string, string> = { callRegistrationDateTime: dateTimeText(registeredOn) };
+    if (appointmentDaysAgo !== undefined) {
+      dates['lastAppointmentDateTime'] = dateTimeText(this.daysAgo(appointmentDaysAgo, '11:00:00'));
+    }
+    if (closedDaysAgo !== undefined) {
+      dates['callClosedDateTime'] = dateTimeText(this.daysAgo(closedDaysAgo, '16:30:00'));
+    }
+    return { ...owner, registeredOn, record: { ...call, ...dates } };
+  }
+
+  private daysAgo(days: number, time: string): Date {
+    const [hours, minutes, seconds] = time.split(':').map(Number);
+    return set(subDays(this.now, days), { hours, minutes, seconds, milliseconds: 0 });
+  }
+}
+
+function ownedBy(tokens: Map<string, number>, token: unknown, userId: unknown): boolean {
+  const owner = typeof token === 'string' ? tokens.get(token) : undefined;
+  return owner !== undefined && String(owner) === String(userId ?? '');
+}
+
+/** The form in which the service writes dates and times in its replies. */
+function dateTimeText(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss');
 }

@@ -1,10 +1,17 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  inject,
+  NgModule,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutes } from './core/app-routes';
+import { AppSettingsService } from './core/config/app-settings.service';
 import { APP_DETAILS } from './core/platform/device-info';
 import { provideBrowserPlatform } from './core/platform/browser-platform.providers';
 import { provideE2eProbe } from './core/platform/e2e-probe';
@@ -25,6 +32,7 @@ import { provideE2eProbe } from './core/platform/e2e-probe';
       },
     },
     provideBrowserPlatform(),
+    provideAppInitializer(() => inject(AppSettingsService).load()),
     environment.e2eProbe ? provideE2eProbe() : [],
   ],
   bootstrap: [AppComponent],

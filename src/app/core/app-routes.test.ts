@@ -1,6 +1,7 @@
 // Angular's packages are partially compiled; Node tests link them just in time.
 import '@angular/compiler';
-import type { Route, Type } from '@angular/core';
+import type { Type } from '@angular/core';
+import type { Route } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './app-routes';
 

@@ -1,0 +1,25 @@
+import { ACCESS_STOPPED, refusal, type StandinReply, TOKEN_EXPIRED } from './reply';
+import type { StandinState } from './state';
+
+export const VERSION_REFUSED = (): StandinReply => refusal('WAF000087', 'Invalid API Version');
+export const INCOMPLETE_REQUEST = (): StandinReply => refusal('WAE000000', 'Incomplete Request');
+
+/** The protocol version this service speaks; each request sends it as text or as a number, as its kind does. */
+export const PROTOCOL_VERSION = 35;
+
+/** Refuses a `version` other than the form the request must send; an absent one only where it may be left out. */
+export function versionRefusal(
+  version: unknown,
+  form: 'text' | 'number',
+  { optional = false } = {},
+): StandinReply | undefined {
+  if (version === undefined && optional) return undefined;
+  const expected = form === 'text' ? String(PROTOCOL_VERSION) : PROTOCOL_VERSION;
+  return version === expected ? undefined : VERSION_REFUSED();
+}
+
+/** A signed-in request: its token must have been issued to its `userId` and still be valid. */
+export function sessionRefusal(state: StandinState, body: Record<string, unknown>): StandinReply | undefined {
+  if (state.tokenBelongsTo(body['token'], body['userId'])) return undefined;
+  return state.tokenIssuedTo(body['token'], body['userId']) ? TOKEN_EXPIRED() : ACCESS_STOPPED();
+}

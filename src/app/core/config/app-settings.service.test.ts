@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeHttpClient } from '../platform/http-client.fake';
+import { AppSettingsService } from './app-settings.service';
+
+const APP = { baseURI: 'http://127.0.0.1:4321/' };
+
+describe('AppSettingsService', () => {
+  it.each([
+    ['/firstcall', 'http://127.0.0.1:4321/firstcall'],
+    ['firstcall/', 'http://127.0.0.1:4321/firstcall'],
+    ['https://first.example/fc//', 'https://first.example/fc'],
+    ['  https://first.example/fc  ', 'https://first.example/fc'],
+  ])('resolves firstCallUrl %j to %s', async (setting, url) => {
+    const http = new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: setting });
+    const settings = new AppSettingsService(http, APP);
+    await settings.load();
+    expect(settings.firstCallUrl).toBe(url);
+  });
+
+  it.each([
+    ['a missing file', { status: 404, body: '' }],
+    ['a body that is not JSON', { status: 200, body: '{"firstCallUrl":' }],
+    ['no firstCallUrl', { status: 200, body: '{}' }],
+    ['an empty firstCallUrl', { status: 200, body: '{"firstCallUrl":" "}' }],
+    ['a firstCallUrl that is no web address', { status: 200, body: '{"firstCallUrl":"file:///etc/passwd"}' }],
+    ['a JSON null', { status: 200, body: 'null' }],
+  ])('logs %s and leaves the setting empty without failing', async (_case, answer) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const settings = new AppSettingsService(new FakeHttpClient().on('assets/settings.json', answer), APP);
+    await expect(settings.load()).resolves.toBeUndefined();
+    expect(settings.firstCallUrl).toBe('');
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+});
