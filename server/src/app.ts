@@ -123,6 +123,11 @@ export function createStandin(options: StandinOptions): Standin {
       case 'script':
         scripts.add(body as unknown as ScriptedReply);
         return json(res, 200, { scripted: true });
+      case 'session': {
+        const account = state.accountById(body['userId']);
+        if (!account) return json(res, 404, { error: 'no such user' });
+        return json(res, 200, { token: state.issueToken(account.userId) });
+      }
       case 'push': {
         const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;
         return json(res, 200, { delivered: push.send(body['notification'], registrationId) });

@@ -57,6 +57,13 @@ export interface TeamMember {
   sales: Date[];
 }
 
+/** A lead change or a list of position records that the service accepted. */
+export interface LeadChange {
+  serviceType: string;
+  userId: number;
+  details: Record<string, unknown> | unknown[];
+}
+
 /** Everything the service remembers; a reset starts again from the seed. */
 export class StandinState {
   readonly accounts: DealerAccount[] = dealersSeed.map(({ password, ...account }) => ({
@@ -69,6 +76,8 @@ export class StandinState {
   readonly uploads = new Map<string, string>();
   /** Tokens that have expired; kept so that their user can still exchange them for a new one. */
   readonly expiredTokens = new Map<string, number>();
+  /** Accepted lead changes and position records, in arrival order. */
+  readonly leadChanges: LeadChange[] = [];
   /** Seed dates count back from the moment of the reset, so the lists' date windows always find calls. */
   private readonly now = new Date();
   readonly calls: ServiceCall[] = (callsSeed as CallSeed[]).map((seed) => this.seedCall(seed));

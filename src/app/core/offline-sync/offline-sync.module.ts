@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-offline-sync', template: '', standalone: false })
-export class OfflineSyncPage {}
+import { IonicModule } from '@ionic/angular';
+import { OfflineSyncPage } from './offline-sync.page';
 
 @NgModule({
   declarations: [OfflineSyncPage],
-  imports: [RouterModule.forChild([{ path: '', component: OfflineSyncPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: OfflineSyncPage }])],
 })
 export class OfflineSyncPageModule {}

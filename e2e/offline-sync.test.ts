@@ -1,0 +1,85 @@
+import { CREATE_TABLES } from '../src/app/core/db/db-schema';
+import type { ServiceRequestEnvelope } from '../src/app/core/gateway/service-types';
+import { insertOfflineRequest, type OfflineSyncType } from '../src/app/core/offline-sync/offline-sync-entry';
+import { appSql, expect, test } from './support/fixtures';
+
+const DEALER = 5001;
+const TOKEN_WHEN_QUEUED = 'token-read-when-the-page-opened';
+
+const queued: [OfflineSyncType, ServiceRequestEnvelope][] = [
+  [
+    'LEAD_RESPONSE_UPDATE',
+    {
+      serviceType: 'submitLeadUpdate',
+      token: TOKEN_WHEN_QUEUED,
+      userId: DEALER,
+      responseDetails: { leadId: 'LD-1001', lastResponseId: 11, statusId: 2, remarks: 'Call back on Monday' },
+    },
+  ],
+  [
+    'CUSTOMER_UPDATE',
+    {
+      serviceType: 'submitLeadCustomerUpdate',
+      token: TOKEN_WHEN_QUEUED,
+      userId: DEALER,
+      customerDetails: { customerCode: 'CUST-77', customerName: 'Asha Patil', pinCode: 411001 },
+    },
+  ],
+  [
+    'LEAD_RESPONSE_UPDATE',
+    {
+      serviceType: 'submitLeadUpdate',
+      token: TOKEN_WHEN_QUEUED,
+      userId: DEALER,
+      responseDetails: { leadId: 'LD-1002', lastResponseId: 12, statusId: 3 },
+    },
+  ],
+];
+
+test('requests queued offline reach the service in order on "Sync Now", each with the current token', async ({
+  page,
+  context,
+  request,
+  standin,
+}) => {
+  await page.goto('/');
+  for (const statement of CREATE_TABLES) await appSql(page, statement);
+  const { token } = (await (await request.post('/__test/session', { data: { userId: DEALER } })).json()) as {
+    token: string;
+  };
+  await appSql(page, 'INSERT INTO user (user_id, login_id, name, device_token, server_url) VALUES (?, ?, ?, ?, ?)', [
+    DEALER,
+    '9876543210',
+    'Sharma Electronics',
+    token,
+    `${new URL(page.url()).origin}/api`,
+  ]);
+
+  await context.setOffline(true);
+  expect(
+    await page.evaluate(() =>
+      fetch('/health').then(
+        () => 'reached',
+        () => 'offline',
+      ),
+    ),
+  ).toBe('offline');
+  const storedAt = Date.now() - 1000;
+  for (const [index, [type, body]] of queued.entries()) {
+    await appSql(page, ...insertOfflineRequest('submitData', type, body, storedAt + index));
+  }
+
+  await context.setOffline(false);
+  await page.goto('/offline-sync');
+  const count = (label: string) => page.locator('ion-item', { hasText: label }).locator('ion-badge');
+  await expect(count('Lead Response Update')).toHaveText('2');
+  await expect(count('Customer Update')).toHaveText('1');
+  await expect(count('Geo Tracking')).toHaveText('0');
+
+  await page.getByRole('button', { name: 'Sync Now' }).click();
+  await expect.poll(() => appSql(page, 'SELECT COUNT(*) AS left FROM offline_sync')).toEqual([{ left: 0 }]);
+  expect((await standin.requests({ endpoint: 'submitData' })).map((r) => r.body)).toEqual(
+    queued.map(([, body]) => ({ ...body, token })),
+  );
+  await expect(count('Lead Response Update')).toHaveText('2');
+});

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { listeningStandin } from '../listening-standin';
+
+const DEALER = 5001;
+const SALESPERSON = 5002;
+
+const service = listeningStandin({ testHooks: true });
+const { post } = service;
+
+const customerDetails = {
+  customerCode: 'CUST-77',
+  customerName: 'Asha Patil',
+  address: '4, Lake View',
+  stateId: '27',
+  cityId: '2701',
+  areaId: '',
+  pinCode: 411001,
+  mobileNo: '9822012345',
+  phoneNo: '',
+  altPhoneNo: '',
+  emailAddress: 'asha@example.in',
+  latitude: '18.52',
+  longitude: '73.85',
+};
+const responseDetails = { leadId: 'LD-1001', lastResponseId: 11, statusId: 2, remarks: 'Call back', priorityId: 1 };
+const position = (userId: unknown, latitude: unknown = 18.52) => ({
+  geoCode: { latitude, longitude: 73.85, timestam: '1699999990000' },
+  latLongUserId: userId,
+});
+
+type Body = Record<string, unknown>;
+const requests: Record<string, Body> = {
+  submitLeadCustomerUpdate: { serviceType: 'submitLeadCustomerUpdate', customerDetails },
+  submitLeadUpdate: { serviceType: 'submitLeadUpdate', responseDetails },
+  submitGeoCode: { serviceType: 'submitGeoCode', version: 35, submitGeoCode: [position(DEALER)] },
+};
+
+describe('lead changes and position records under "/submitData"', () => {
+  it.each<[string, string, Body, string]>([
+    ['a customer update', 'submitLeadCustomerUpdate', {}, 'ok'],
+    [
+      'a customer update without customer code',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, customerCode: '' } },
+      'WAE000000',
+    ],
+    [
+      'a customer update with a PIN code starting with 0',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, pinCode: '011001' } },
+      'WAE000000',
+    ],
+    [
+      'a customer update with a five-digit PIN code',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, pinCode: 41100 } },
+      'WAE000000',
+    ],
+    ['a customer update with an expired token', 'submitLeadCustomerUpdate', { token: 'expired' }, 'WAE000099'],
+    ['a lead response', 'submitLeadUpdate', {}, 'ok'],
+    [
+      'a lead response without status',
+      'submitLeadUpdate',
+      { responseDetails: { leadId: 'LD-1001', lastResponseId: 11 } },
+      'WAE000000',
+    ],
+    ['a lead response with another user`s token', 'submitLeadUpdate', { userId: SALESPERSON }, 'WAE000098'],
+    ['a lead response without details', 'submitLeadUpdate', { responseDetails: undefined }, 'WAE000000'],
+    ['position records', 'submitGeoCode', {}, 'ok'],
+    ['position records with the version as text', 'submitGeoCode', { version: '35' }, 'WAF000087'],
+    ['position records of another user', 'submitGeoCode', { submitGeoCode: [position(SALESPERSON)] }, 'WAE000000'],
+    ['position records off the globe', 'submitGeoCode', { submitGeoCode: [position(DEALER, 91)] }, 'WAE000000'],
+    ['position records that are not a list', 'submitGeoCode', { submitGeoCode: position(DEALER) }, 'WAE000000'],
+  ])('%s', async (_, serviceType, changed, outcome) => {
+    const token = service.standin.state.issueToken(DEALER);
+    const expired = service.standin.state.issueToken(DEALER);
+    service.standin.state.expireToken(expired);
+    const body = { ...requests[serviceType], token, userId: DEALER, ...changed };
+    if (body.token === 'expired') body.token = expired;
+    const reply = await post('/api/submitData', body);
+    expect(reply['wSState'] === 1 ? 'ok' : reply['messageCode']).toBe(outcome);
+    expect(service.standin.state.leadChanges).toHaveLength(outcome === 'ok' ? 1 : 0);
+  });
+
+  it('keeps the accepted changes in arrival order, with the members the app sends', async () => {
+    const token = service.standin.state.issueToken(DEALER);
+    for (const serviceType of ['submitLeadUpdate', 'submitLeadCustomerUpdate']) {
+      await post('/api/submitData', { ...requests[serviceType], token, userId: DEALER });
+    }
+    await post('/api/submitData', {
+      serviceType: 'submitLeadUpdate',
+      token,
+      userId: DEALER,
+      responseDetails: { ...responseDetails, debug: 'not a member' },
+    });
+    expect(service.standin.state.leadChanges).toEqual([
+      { serviceType: 'submitLeadUpdate', userId: DEALER, details: responseDetails },
+      { serviceType: 'submitLeadCustomerUpdate', userId: DEALER, details: customerDetails },
+      { serviceType: 'submitLeadUpdate', userId: DEALER, details: responseDetails },
+    ]);
+  });
+
+  it('the session hook opens a session for a seeded user only', async () => {
+    const { token } = (await post('/__test/session', { userId: DEALER })) as { token: string };
+    expect(service.standin.state.tokenBelongsTo(token, DEALER)).toBe(true);
+    const unknown = await fetch(`${service.origin}/__test/session`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: 1 }),
+    });
+    expect(unknown.status).toBe(404);
+  });
+});

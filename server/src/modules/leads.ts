@@ -1,0 +1,124 @@
+import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
+import { success, type StandinReply } from '../reply';
+import type { EndpointHandler, StandinModule } from '../routes';
+import type { LeadChange, StandinState } from '../state';
+
+const OK = 'WAM000001';
+const PIN_CODE = /^[1-9][0-9]{5}$/;
+
+const CUSTOMER_DETAILS = [
+  'customerCode',
+  'customerName',
+  'address',
+  'stateId',
+  'cityId',
+  'areaId',
+  'pinCode',
+  'mobileNo',
+  'phoneNo',
+  'altPhoneNo',
+  'emailAddress',
+  'latitude',
+  'longitude',
+];
+const RESPONSE_DETAILS = [
+  'leadId',
+  'lastResponseId',
+  'statusId',
+  'nextActionId',
+  'nextActionDate',
+  'remarks',
+  'priorityId',
+  'purpose',
+  'communicationSource',
+  'productGroupId',
+  'brandId',
+  'productId',
+  'model',
+  'quantity',
+  'leadAssignTo',
+  'invoiceNo',
+  'modeOfPurchaseId',
+  'manufacturerMonth',
+  'manufacturerYear',
+  'dateOfPurchase',
+  'warrantyDate',
+  'replaceProduct',
+  'rejectedReasonId',
+];
+
+/** The lead changes and position records that the app's offline queue delivers through "/submitData". */
+export const leadsModule: StandinModule = (routes) => {
+  routes
+    .submitData(
+      'submitLeadCustomerUpdate',
+      leadChange(
+        'customerDetails',
+        CUSTOMER_DETAILS,
+        ['customerCode'],
+        (details) => details['pinCode'] === undefined || PIN_CODE.test(String(details['pinCode'])),
+      ),
+    )
+    .submitData(
+      'submitLeadUpdate',
+      leadChange('responseDetails', RESPONSE_DETAILS, ['leadId', 'lastResponseId', 'statusId']),
+    )
+    .submitData('submitGeoCode', ({ state, body }) => {
+      const refused = versionRefusal(body['version'], 'number') ?? sessionRefusal(state, body);
+      if (refused) return refused;
+      const records = body['submitGeoCode'];
+      if (!Array.isArray(records) || !records.every((record) => isPosition(record, body['userId']))) {
+        return INCOMPLETE_REQUEST();
+      }
+      return accepted(state, body, records);
+    });
+};
+
+/**
+ * A lead request: no `version`; its details must name the lead and pass the check.
+ * Only the members the app sends are kept.
+ */
+function leadChange(
+  member: string,
+  known: string[],
+  required: string[],
+  check: (details: Record<string, unknown>) => boolean = () => true,
+): EndpointHandler {
+  return ({ state, body }) => {
+    const refused = sessionRefusal(state, body);
+    if (refused) return refused;
+    const details = body[member];
+    if (!isRecord(details) || !required.every((key) => filled(details[key])) || !check(details)) {
+      return INCOMPLETE_REQUEST();
+    }
+    const kept = Object.fromEntries(known.filter((key) => key in details).map((key) => [key, details[key]]));
+    return accepted(state, body, kept);
+  };
+}
+
+function accepted(state: StandinState, body: Record<string, unknown>, details: LeadChange['details']): StandinReply {
+  state.leadChanges.push({ serviceType: String(body['serviceType']), userId: Number(body['userId']), details });
+  return success(OK, 'Request processed successfully');
+}
+
+/** A position record of the signed-in user: {geoCode: {latitude, longitude, timestam}, latLongUserId}. */
+function isPosition(record: unknown, userId: unknown): boolean {
+  if (!isRecord(record) || !isRecord(record['geoCode']) || String(record['latLongUserId']) !== String(userId)) {
+    return false;
+  }
+  const { latitude, longitude, timestam } = record['geoCode'];
+  return inRange(latitude, 90) && inRange(longitude, 180) && filled(timestam);
+}
+
+function inRange(value: unknown, limit: number): boolean {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && Math.abs(number) <= limit;
+}
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
