@@ -1,5 +1,6 @@
 import { coreModule } from './modules/core';
+import { signinModule } from './modules/signin';
 import type { StandinModule } from './routes';
 
 /** Every subsystem's endpoints; each later module is added here. */
-export const standinModules: StandinModule[] = [coreModule];
+export const standinModules: StandinModule[] = [coreModule, signinModule];

@@ -1,27 +1,12 @@
-import type { AddressInfo } from 'node:net';
 import { format, subDays, subMonths } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../app';
+import { describe, expect, it } from 'vitest';
+import { listeningStandin } from '../listening-standin';
 
 const DEALER = 5001;
 const SALESPERSON = 5002;
 
-let standin: Standin;
-let base: string;
-
-beforeAll(async () => {
-  standin = createStandin({ testHooks: false });
-  await new Promise<void>((resolve) => standin.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise((resolve) => standin.server.close(resolve)));
-beforeEach(() => standin.reset());
-
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(base + path, { method: 'POST', body: JSON.stringify(body) });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
+const service = listeningStandin();
+const post = service.post;
 
 const day = (date: Date) => format(date, 'd-MMM-yyyy');
 const callIds = (reply: Record<string, unknown>) => (reply['callList'] as { callId: string }[]).map((c) => c.callId);
@@ -44,7 +29,7 @@ describe('first call', () => {
       languageId: 'en',
       version,
     });
-    if (outcome === true) expect(reply).toMatchObject({ wSState: 1, baseURL: `${base}/api` });
+    if (outcome === true) expect(reply).toMatchObject({ wSState: 1, baseURL: `${service.base}/api` });
     else expect([reply['messageCode'], reply['baseURL']]).toEqual([outcome, undefined]);
   });
 });
@@ -56,16 +41,16 @@ describe('getToken', () => {
     ['a token of another user', true, SALESPERSON, 35, 'WAE000098'],
     ['an old version', true, DEALER, 34, 'WAF000087'],
   ])('exchanges %s', async (_case, stillValid, askingUser, version, outcome) => {
-    const old = standin.state.issueToken(DEALER);
-    if (!stillValid) standin.state.expireToken(old);
+    const old = service.standin.state.issueToken(DEALER);
+    if (!stillValid) service.standin.state.expireToken(old);
     const reply = await post('/api/getToken', { token: old, userId: askingUser, version });
     if (outcome === true) {
       const token = reply['token'] as string;
-      expect([reply['wSState'], standin.state.tokenBelongsTo(token, DEALER)]).toEqual([1, true]);
-      expect(standin.state.tokenIssuedTo(old, DEALER)).toBe(false);
+      expect([reply['wSState'], service.standin.state.tokenBelongsTo(token, DEALER)]).toEqual([1, true]);
+      expect(service.standin.state.tokenIssuedTo(old, DEALER)).toBe(false);
     } else {
       expect([reply['messageCode'], reply['token']]).toEqual([outcome, undefined]);
-      expect(standin.state.tokenIssuedTo(old, DEALER)).toBe(true);
+      expect(service.standin.state.tokenIssuedTo(old, DEALER)).toBe(true);
     }
   });
 
@@ -76,9 +61,9 @@ describe('getToken', () => {
 
 describe('signed-in reports', () => {
   it.each(['/api/getCallList', '/api/getMyTeamPerformance'])('%s checks version and token', async (path) => {
-    const token = standin.state.issueToken(DEALER);
-    const expired = standin.state.issueToken(DEALER);
-    standin.state.expireToken(expired);
+    const token = service.standin.state.issueToken(DEALER);
+    const expired = service.standin.state.issueToken(DEALER);
+    service.standin.state.expireToken(expired);
     const body = { userId: DEALER, token, month: '3', year: '2024', version: 35 };
     const codes = [];
     for (const changed of [
@@ -98,7 +83,7 @@ describe('signed-in reports', () => {
 
 describe('getCallList', () => {
   const ask = (userId: number, members: Record<string, unknown>) =>
-    post('/api/getCallList', { userId, token: standin.state.issueToken(userId), ...members, version: 35 });
+    post('/api/getCallList', { userId, token: service.standin.state.issueToken(userId), ...members, version: 35 });
 
   it('gives a dealer the pending calls of the dealership up to today, newest first, with the card`s members', async () => {
     const reply = await ask(DEALER, { callStatusCode: '1', dateFrom: '17-APR-1970', dateTo: day(new Date()) });
@@ -172,7 +157,7 @@ describe('getCallList', () => {
 describe('getMyTeamPerformance', () => {
   it('counts each team member`s calls and sales of the month asked for, with or without a leading zero', async () => {
     const now = new Date();
-    const token = standin.state.issueToken(DEALER);
+    const token = service.standin.state.issueToken(DEALER);
     const replies = [];
     for (const month of [String(now.getMonth() + 1), format(now, 'MM')]) {
       replies.push(
@@ -206,7 +191,7 @@ describe('getMyTeamPerformance', () => {
   it.each([{ month: '13' }, { month: '' }, { year: '24' }])('refuses the month %j', async (members) => {
     const body = {
       userId: DEALER,
-      token: standin.state.issueToken(DEALER),
+      token: service.standin.state.issueToken(DEALER),
       month: '3',
       year: '2024',
       ...members,
