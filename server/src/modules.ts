@@ -1,6 +1,7 @@
 import { coreModule } from './modules/core';
 import { leadsModule } from './modules/leads';
+import { signinModule } from './modules/signin';
 import type { StandinModule } from './routes';
 
 /** Every subsystem's endpoints; each later module is added here. */
-export const standinModules: StandinModule[] = [coreModule, leadsModule];
+export const standinModules: StandinModule[] = [coreModule, signinModule, leadsModule];

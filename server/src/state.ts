@@ -64,6 +64,13 @@ export interface LeadChange {
   details: Record<string, unknown> | unknown[];
 }
 
+/** What "/updatePushToken" last told of a user's phone. */
+export interface PushRegistration {
+  deviceId: string;
+  osType?: string;
+  uniqueId?: string;
+}
+
 /** Everything the service remembers; a reset starts again from the seed. */
 export class StandinState {
   readonly accounts: DealerAccount[] = dealersSeed.map(({ password, ...account }) => ({
@@ -72,6 +79,8 @@ export class StandinState {
   }));
   /** Session tokens that are valid now, with the user they were issued to. */
   readonly tokens = new Map<string, number>();
+  /** The phone each user's pushes go to, by user id. */
+  readonly pushRegistrations = new Map<number, PushRegistration>();
   /** Files received by the cloud file store stand-in: object path to decoded text. */
   readonly uploads = new Map<string, string>();
   /** Tokens that have expired; kept so that their user can still exchange them for a new one. */

@@ -4,6 +4,7 @@ import type { Type } from '@angular/core';
 import type { Route } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './app-routes';
+import { signedInGuard } from './session.guard';
 
 // The table as the app's screens name it: path and the page module it loads.
 const expected: [path: string, module: string][] = [
@@ -50,6 +51,14 @@ describe('route table', () => {
     expect(AppRoutes[0]).toEqual({ path: '', redirectTo: 'home', pathMatch: 'full' });
     expect(AppRoutes.slice(1).map((r) => r.path)).toEqual(expected.map(([path]) => path));
     expect(AppRoutes.some((r) => r.path === '**')).toBe(false);
+  });
+
+  it('lets only "home", "register" and "upgrade" (and the redirect) open without a signed-in session', () => {
+    const open = AppRoutes.filter((r) => r.canMatch === undefined).map((r) => r.path);
+    expect(open).toEqual(['', 'home', 'register', 'upgrade']);
+    for (const route of AppRoutes.filter((r) => r.canMatch !== undefined)) {
+      expect(route.canMatch, route.path).toEqual([signedInGuard]);
+    }
   });
 
   it.each(expected)('"%s" loads %s, whose page has the selector app-<path>', async (path, moduleName) => {

@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
+import { signedInGuard } from './session.guard';
 
-/** Every screen that a page opens by path. There is no catch-all: an unknown path opens nothing. */
-export const AppRoutes: Routes = [
+/** The paths that open without a signed-in session. */
+const OPEN_PATHS: readonly string[] = ['', 'home', 'register', 'upgrade'];
+
+const ROUTES: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('../signin/home/home.module').then((m) => m.HomePageModule) },
   {
@@ -145,3 +148,8 @@ export const AppRoutes: Routes = [
   },
   { path: 'pin', loadChildren: () => import('../signin/pin/pin.module').then((m) => m.PinPageModule) },
 ];
+
+/** Every screen that a page opens by path. There is no catch-all: an unknown path opens nothing. */
+export const AppRoutes: Routes = ROUTES.map((route) =>
+  OPEN_PATHS.includes(route.path ?? '') ? route : { ...route, canMatch: [signedInGuard] },
+);

@@ -32,4 +32,31 @@ describe('AppSettingsService', () => {
     expect(error).toHaveBeenCalledOnce();
     error.mockRestore();
   });
+
+  it.each([
+    ['not given', {}, undefined, undefined, 0],
+    [
+      'given',
+      { pushEventsUrl: '/push/events', logUploadUrl: 'https://files.example/upload/' },
+      'http://127.0.0.1:4321/push/events',
+      'https://files.example/upload',
+      0,
+    ],
+    ['no web address', { pushEventsUrl: 'javascript:alert(1)', logUploadUrl: '' }, undefined, undefined, 2],
+  ])(
+    'the push and upload addresses when %s; the first call is read regardless',
+    async (_case, extra, push, upload, errors) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const http = new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: '/firstcall', ...extra });
+      const settings = new AppSettingsService(http, APP);
+      await settings.load();
+      expect([settings.firstCallUrl, settings.pushEventsUrl, settings.logUploadUrl]).toEqual([
+        'http://127.0.0.1:4321/firstcall',
+        push,
+        upload,
+      ]);
+      expect(error).toHaveBeenCalledTimes(errors);
+      error.mockRestore();
+    },
+  );
 });

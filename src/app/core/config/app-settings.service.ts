@@ -11,6 +11,8 @@ export const SETTINGS_PATH = 'assets/settings.json';
 @Injectable({ providedIn: 'root' })
 export class AppSettingsService {
   private firstCall = '';
+  private pushEvents: string | undefined;
+  private logUpload: string | undefined;
 
   constructor(
     @Inject(HTTP_CLIENT) private readonly http: HttpClientPort,
@@ -22,17 +24,47 @@ export class AppSettingsService {
     return this.firstCall;
   }
 
-  /** Never fails: a missing or broken settings file is logged and leaves the setting empty. */
+  /** Where the browser's push channel listens; undefined leaves the channel's own default. */
+  get pushEventsUrl(): string | undefined {
+    return this.pushEvents;
+  }
+
+  /** Where the browser's cloud file store posts uploads; undefined leaves the store's own default. */
+  get logUploadUrl(): string | undefined {
+    return this.logUpload;
+  }
+
+  /** Never fails: a missing or broken settings file is logged and leaves the settings empty. */
   async load(): Promise<void> {
+    let settings: Record<string, unknown>;
     try {
-      const settings = await readJsonAsset(this.http, SETTINGS_PATH);
-      const value = (settings as { firstCallUrl?: unknown } | null)?.firstCallUrl;
-      if (typeof value !== 'string' || value.trim() === '') throw new Error('firstCallUrl is not set');
-      const url = new URL(value.trim(), this.document.baseURI);
-      if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('firstCallUrl is not a web address');
-      this.firstCall = url.href.replace(/\/+$/, '');
+      const value = await readJsonAsset(this.http, SETTINGS_PATH);
+      settings = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
     } catch (error) {
-      console.error(`Settings ${SETTINGS_PATH} unusable: ${(error as Error).message}`);
+      unusable(error);
+      return;
+    }
+    this.firstCall = this.address(settings, 'firstCallUrl') ?? '';
+    this.pushEvents = this.address(settings, 'pushEventsUrl', { optional: true });
+    this.logUpload = this.address(settings, 'logUploadUrl', { optional: true });
+  }
+
+  /** A web address resolved against the app's own, without a trailing "/"; undefined (and logged) when unusable. */
+  private address(settings: Record<string, unknown>, key: string, { optional = false } = {}): string | undefined {
+    const value = settings[key];
+    if (value === undefined && optional) return undefined;
+    try {
+      if (typeof value !== 'string' || value.trim() === '') throw new Error(`${key} is not set`);
+      const url = new URL(value.trim(), this.document.baseURI);
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${key} is not a web address`);
+      return url.href.replace(/\/+$/, '');
+    } catch (error) {
+      unusable(error);
+      return undefined;
     }
   }
+}
+
+function unusable(error: unknown): void {
+  console.error(`Settings ${SETTINGS_PATH} unusable: ${(error as Error).message}`);
 }

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { AppSettingsService } from '../config/app-settings.service';
 import { CLOUD_FILE_STORE } from './cloud-file-store';
 import { BrowserCloudFileStore } from './cloud-file-store.browser';
 import { APP_DETAILS, AppDetails, DEVICE_INFO } from './device-info';
@@ -20,6 +21,8 @@ import { PLATFORM_READY } from './platform-ready';
 import { BrowserPlatformReady } from './platform-ready.browser';
 import { PUSH_CHANNEL } from './push-channel';
 import { BrowserPushChannel } from './push-channel.browser';
+import { SPLASH_SCREEN } from './splash-screen';
+import { BrowserSplashScreen } from './splash-screen.browser';
 import { SQLITE } from './sqlite-database';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
 
@@ -40,8 +43,18 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: PLATFORM_READY, useClass: BrowserPlatformReady },
     { provide: KEYBOARD, useFactory: () => new BrowserKeyboard() },
     ...provideIonicOverlays(),
-    { provide: PUSH_CHANNEL, useFactory: () => new BrowserPushChannel() },
+    // Built on first use, by the start-up, which comes after the settings file has been read.
+    {
+      provide: PUSH_CHANNEL,
+      useFactory: (settings: AppSettingsService) => new BrowserPushChannel(settings.pushEventsUrl),
+      deps: [AppSettingsService],
+    },
     { provide: LOCAL_NOTIFICATIONS, useFactory: () => new BrowserLocalNotifications() },
-    { provide: CLOUD_FILE_STORE, useFactory: () => new BrowserCloudFileStore() },
+    {
+      provide: CLOUD_FILE_STORE,
+      useFactory: (settings: AppSettingsService) => new BrowserCloudFileStore(settings.logUploadUrl),
+      deps: [AppSettingsService],
+    },
+    { provide: SPLASH_SCREEN, useClass: BrowserSplashScreen },
   ];
 }

@@ -12,9 +12,31 @@ const sqlite3Ready = (sqlite3InitModule as unknown as (opts: object) => Promise<
   print: () => undefined,
   printErr: (...args: unknown[]) => console.error(...args),
 });
-const poolReady = sqlite3Ready.then((sqlite3) =>
-  sqlite3.installOpfsSAHPoolVfs({ name: 'app-pool' }).then((pool) => ({ sqlite3, pool })),
-);
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed: boolean };
+// A failed attempt must keep the files (the default deletes the whole pool) and must not be cached.
+const POOL_OPTIONS: PoolOptions = {
+  name: 'app-pool',
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+const POOL_ATTEMPTS = 30;
+const POOL_RETRY_MS = 100;
+const poolReady = sqlite3Ready.then(async (sqlite3) => ({ sqlite3, pool: await installPool(sqlite3) }));
+
+/** After a reload the previous page's worker may hold the files a moment longer: try again meanwhile. */
+async function installPool(
+  sqlite3: Sqlite3Static,
+): Promise<Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (attempt >= POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
 
 function engine(name: string): Promise<SqliteEngine> {
   let opened = engines.get(name);

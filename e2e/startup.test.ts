@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { appSql, appStore, expect, test } from './support/fixtures';
+
+const count = async (page: Page, sql: string) => (await appSql(page, sql))[0]['n'];
+
+/** The launch is done once the states are in and the push stream is open (registration writes its id). */
+async function launched(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect.poll(() => appStore(page, 'get', 'state-city-master-v')).toBe(2);
+  await expect.poll(async () => (await appSql(page, 'SELECT deviceId FROM user'))[0]?.['deviceId']).toBeTruthy();
+}
+
+test('the first launch creates and seeds the database, loads the states and lands on "home"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect
+    .poll(() =>
+      count(page, "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
+    )
+    .toBe(18);
+  await expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM master_status')).toBe(34);
+  await expect.poll(() => appStore(page, 'get', 'state-city-master-v')).toBe(2);
+  expect(await count(page, "SELECT COUNT(*) AS n FROM master_data WHERE lookup_type = 'STAT'")).toBe(36);
+  expect(await count(page, "SELECT COUNT(*) AS n FROM master_data WHERE lookup_type = 'CITY'")).toBe(2173);
+  expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: false });
+  expect(await appStore(page, 'get', 'db-version')).toBe('MISSING');
+  // The push registration leaves a row holding only its id: no one is signed in by it.
+  await expect
+    .poll(() => appSql(page, 'SELECT user_id, deviceId IS NOT NULL AS registered FROM user'))
+    .toEqual([{ user_id: null, registered: 1 }]);
+});
+
+test('a "MASTER_DATA" push flags the listed master types for download', async ({ page, standin }) => {
+  await launched(page);
+  await appSql(page, "UPDATE master_status SET update_master = 0 WHERE master_type IN ('BRND', 'MODEL', 'PCAT')");
+  const data = JSON.stringify([{ masterType: 'BRND' }, { masterType: 'modelMaster' }]);
+  expect(await standin.push({ message: '', additionalData: { pushType: 'MASTER_DATA', data } })).toBe(1);
+  await expect
+    .poll(() =>
+      appSql(
+        page,
+        "SELECT master_type, update_master FROM master_status WHERE master_type IN ('BRND', 'MODEL', 'PCAT') ORDER BY master_type",
+      ),
+    )
+    .toEqual([
+      { master_type: 'BRND', update_master: 1 },
+      { master_type: 'MODEL', update_master: 1 },
+      { master_type: 'PCAT', update_master: 0 },
+    ]);
+  expect(await count(page, 'SELECT COUNT(*) AS n FROM notification')).toBe(0);
+});
+
+test('a message push is kept once in the notification list, however often it is delivered', async ({
+  page,
+  standin,
+}) => {
+  await launched(page);
+  const notification = {
+    message: '<img src=x onerror=alert(1)> Festive offer',
+    additionalData: { 'google.message_id': 'e2e-1', pushType: 'OFFER' },
+  };
+  expect(await standin.push(notification)).toBe(1);
+  expect(await standin.push(notification)).toBe(1);
+  await expect
+    .poll(() => appSql(page, 'SELECT push_type, message, message_id FROM notification'))
+    .toEqual([{ push_type: 'OFFER', message: '<img src=x onerror=alert(1)> Festive offer', message_id: 'e2e-1' }]);
+});
+
+test('a "SEND_LOG" push uploads the device log to the cloud file store', async ({ page, request, standin }) => {
+  await launched(page);
+  expect(await standin.push({ message: '', additionalData: { pushType: 'SEND_LOG' } })).toBe(1);
+  await expect
+    .poll(async () => (await (await request.get('/__test/uploads')).json()) as { path: string; text: string }[])
+    .toEqual([{ path: expect.stringMatching(/^log\/LOG_FORCE_UPLOAD_\d{13}\.txt$/), text: '' }]);
+});
+
+test('a page after sign-in typed without a session lands on "home"; with one it opens', async ({ page }) => {
+  await launched(page, '/dashboard');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
+
+  await appSql(page, 'UPDATE user SET user_id = ?', [5001]);
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.locator('app-dashboard')).toBeAttached();
+});
+
+test('a reload while the first launch is still loading the states leaves a working database', async ({ page }) => {
+  await page.goto('/');
+  // Two round trips to the database worker bring the launch to its big state/city transaction.
+  await appSql(page, 'SELECT 1');
+  await appSql(page, 'SELECT 2');
+  await page.reload();
+  await expect.poll(() => appStore(page, 'get', 'state-city-master-v')).toBe(2);
+  expect(await count(page, "SELECT COUNT(*) AS n FROM master_data WHERE lookup_type = 'STAT'")).toBe(36);
+  expect(await count(page, 'SELECT COUNT(*) AS n FROM master_status')).toBe(34);
+});

@@ -1,0 +1,19 @@
+import { inject } from '@angular/core';
+import { CanMatchFn, Router, UrlTree } from '@angular/router';
+import { DbHelperService } from './db/db-helper.service';
+import type { SessionUser } from './db/db-types';
+
+/** Signed in only with a user id: a row that holds just the push registration id is no session. */
+export function isSignedIn(user: SessionUser | undefined): boolean {
+  return user?.user_id !== undefined && user.user_id !== null && String(user.user_id) !== '';
+}
+
+/** In a browser anyone can type an address: the pages after sign-in open only for a session, else "home". */
+export async function requireSession(
+  db: Pick<DbHelperService, 'getUser'>,
+  router: Pick<Router, 'parseUrl'>,
+): Promise<boolean | UrlTree> {
+  return isSignedIn(await db.getUser()) || router.parseUrl('/home');
+}
+
+export const signedInGuard: CanMatchFn = () => requireSession(inject(DbHelperService), inject(Router));

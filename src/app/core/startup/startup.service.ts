@@ -1,0 +1,140 @@
+import { Inject, Injectable } from '@angular/core';
+import { BuildConfigEntry } from '../config/build-config-entry';
+import { BuildConfigService } from '../config/build-config.service';
+import { DbHelperService, DbVersion } from '../db/db-helper.service';
+import { KeyValueStore, STORE } from '../platform/key-value-store';
+import { PLATFORM_READY, PlatformReadyPort } from '../platform/platform-ready';
+import { SPLASH_SCREEN, SplashScreenPort } from '../platform/splash-screen';
+import { PushHandlerService } from '../push/push-handler.service';
+import { EventBusService } from '../services/event-bus.service';
+import { LoadingService } from '../services/loading.service';
+import { LogFileService } from '../services/log-file.service';
+
+const RELOAD_MESSAGE = 'Please Wait...';
+
+/**
+ * Prepares the phone's data at launch and again after each login. Several chains run side by side
+ * (the launch chain, the state/city reload, the second seed); each relies only on its own
+ * continuations and on data.db running statements in the order they were issued.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  /** The active build entry, read once. */
+  readonly config: BuildConfigEntry;
+  private resolveFirstReset!: () => void;
+  private mpinReset = new Promise<void>((resolve) => (this.resolveFirstReset = resolve));
+  private mpinResetWrite: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly events: EventBusService,
+    buildConfig: BuildConfigService,
+    private readonly db: DbHelperService,
+    @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
+    @Inject(STORE) private readonly store: KeyValueStore,
+    private readonly loading: LoadingService,
+    private readonly log: LogFileService,
+    private readonly push: PushHandlerService,
+    @Inject(SPLASH_SCREEN) private readonly splash: SplashScreenPort,
+  ) {
+    this.config = buildConfig.getBuildConfigByCompanyCode();
+  }
+
+  /**
+   * Resolves once the latest database initialisation (of the launch, or of the last "masterDataStart")
+   * has written "isMPINAuthenticated" as not authenticated. The post-login page awaits it before it
+   * reads the flag, so a flag left from an earlier run or session never skips the MPIN question.
+   */
+  get initialised(): Promise<void> {
+    return this.mpinReset;
+  }
+
+  /** The root component's creation: nothing here waits. */
+  start(): void {
+    this.splash.show();
+    this.events.subscribe('masterDataStart', () => void this.intializeApplication1());
+    void this.db.createTables();
+    void this.intializeApplication();
+  }
+
+  /** The launch chain. */
+  async intializeApplication(): Promise<void> {
+    await this.initialiseWhenReady();
+    this.log.checkDirectoryFileExistance();
+    const stored = await this.store.get<DbVersion>('db-version').catch(() => undefined);
+    const { dbVersion } = this.config;
+    await this.db.makeMigration(isUnset(stored) ? dbVersion : stored, dbVersion);
+    if (dbVersion !== undefined) this.store.set('db-version', dbVersion).catch(logFailure('storing db-version'));
+    this.initFirebase();
+  }
+
+  /** On "masterDataStart": the database initialisation again, without the schema steps or push registration. */
+  async intializeApplication1(): Promise<void> {
+    await this.initialiseWhenReady();
+    this.log.checkDirectoryFileExistance();
+  }
+
+  /** A failure is logged and ends the database steps; the MPIN reset is written whatever happened. */
+  async databaseInitialization(): Promise<void> {
+    try {
+      await this.db.createTables();
+      await this.db.initializeMasterStatus();
+      void this.stateCityMasterDb();
+      void this.productCatMasterDb();
+    } catch (error) {
+      console.error('Database initialisation failed:', error);
+    }
+    this.mpinResetWrite = this.store
+      .set('isMPINAuthenticated', { isAuthenticated: false })
+      .catch(logFailure('resetting isMPINAuthenticated'));
+  }
+
+  /**
+   * Reloads the states and cities when the stored version is missing or older than the build's.
+   * The version is stored only when the reload committed, so a failed one is tried again next time.
+   * Its first step waits for the store, so the ["PCAT"] publication of the same initialisation comes first.
+   */
+  async stateCityMasterDb(): Promise<void> {
+    const stored = await this.store.get<unknown>('state-city-master-v').catch(() => undefined);
+    const { stateCityMaster, stateCityMasterVersion } = this.config;
+    if (versionOf(stored) >= stateCityMasterVersion) return;
+    void this.loading.show(RELOAD_MESSAGE);
+    this.events.publish('master-data:sync', ['STATE_CITY']);
+    if (await this.db.reloadStateCityMaster(stateCityMaster)) {
+      await this.store
+        .set('state-city-master-v', stateCityMasterVersion)
+        .catch(logFailure('storing state-city-master-v'));
+    }
+    await this.loading.hide();
+  }
+
+  async productCatMasterDb(): Promise<void> {
+    this.events.publish('master-data:sync', ['PCAT']);
+    await this.db.initializeMasterStatus();
+  }
+
+  initFirebase(): void {
+    this.push.initFirebase();
+  }
+
+  /** Platform ready, then the database initialisation; `initialised` follows this chain from its start. */
+  private initialiseWhenReady(): Promise<void> {
+    const initialisation = this.platform.ready().then(() => this.databaseInitialization());
+    this.mpinReset = initialisation.then(() => this.mpinResetWrite);
+    void this.mpinReset.then(this.resolveFirstReset);
+    return initialisation;
+  }
+}
+
+function isUnset(value: unknown): value is null | undefined | '' {
+  return value === undefined || value === null || value === '';
+}
+
+/** A stored version as a number; NaN (never at least any version) when it is not set or not a number. */
+function versionOf(stored: unknown): number {
+  if (typeof stored === 'number') return stored;
+  return typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : NaN;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`Start-up: ${what} failed:`, error);
+}
