@@ -1,7 +1,6 @@
-import { CREATE_TABLES } from '../src/app/core/db/db-schema';
 import type { ServiceRequestEnvelope } from '../src/app/core/gateway/service-types';
 import { insertOfflineRequest, type OfflineSyncType } from '../src/app/core/offline-sync/offline-sync-entry';
-import { appSql, expect, test } from './support/fixtures';
+import { appSql, expect, openSession, test } from './support/fixtures';
 
 const DEALER = 5001;
 const TOKEN_WHEN_QUEUED = 'token-read-when-the-page-opened';
@@ -42,18 +41,7 @@ test('requests queued offline reach the service in order on "Sync Now", each wit
   request,
   standin,
 }) => {
-  await page.goto('/');
-  for (const statement of CREATE_TABLES) await appSql(page, statement);
-  const { token } = (await (await request.post('/__test/session', { data: { userId: DEALER } })).json()) as {
-    token: string;
-  };
-  await appSql(page, 'INSERT INTO user (user_id, login_id, name, device_token, server_url) VALUES (?, ?, ?, ?, ?)', [
-    DEALER,
-    '9876543210',
-    'Sharma Electronics',
-    token,
-    `${new URL(page.url()).origin}/api`,
-  ]);
+  const token = await openSession(page, request, DEALER);
 
   await context.setOffline(true);
   expect(

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { appSql, appStore, expect, test } from './support/fixtures';
+import { appSql, appStore, expect, launched, test } from './support/fixtures';
 
 const count = async (page: Page, sql: string) => (await appSql(page, sql))[0]['n'];
-
-/** The launch is done once the states are in and the push stream is open (registration writes its id). */
-async function launched(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await expect.poll(() => appStore(page, 'get', 'state-city-master-v')).toBe(2);
-  await expect.poll(async () => (await appSql(page, 'SELECT deviceId FROM user'))[0]?.['deviceId']).toBeTruthy();
-}
 
 test('the first launch creates and seeds the database, loads the states and lands on "home"', async ({ page }) => {
   await page.goto('/');

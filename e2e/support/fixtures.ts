@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { StandinHooks } from './standin';
 
 /** Every test starts from a reset stand-in service and a fresh browser context. */
@@ -10,7 +10,7 @@ export const test = base.extend<{ standin: StandinHooks }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 interface Probe {
   sql(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[] }>;
@@ -36,4 +36,28 @@ export async function appStore(page: Page, op: 'get' | 'set', key: string, value
     },
     [op, key, value] as const,
   );
+}
+
+/** The launch is done once the states are in and the push registration has written its id. */
+export async function launched(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect.poll(() => appStore(page, 'get', 'state-city-master-v')).toBe(2);
+  await expect.poll(async () => (await appSql(page, 'SELECT deviceId FROM user'))[0]?.['deviceId']).toBeTruthy();
+}
+
+/** Signs a seeded user in the way a login leaves the session row: a fresh token and the base URL. */
+export async function openSession(page: Page, request: APIRequestContext, userId: number): Promise<string> {
+  await launched(page);
+  const reply = await request.post('/__test/session', { data: { userId } });
+  const { token } = (await reply.json()) as { token: string };
+  const account = { 5001: ['9876543210', 'Sharma Electronics'], 5002: ['9812345670', 'Ravi Kumar'] }[userId] ?? [
+    '',
+    '',
+  ];
+  await appSql(
+    page,
+    'UPDATE user SET user_id = ?, login_id = ?, name = ?, device_token = ?, server_url = ? WHERE id = (SELECT MIN(id) FROM user)',
+    [userId, account[0], account[1], token, `${new URL(page.url()).origin}/api`],
+  );
+  return token;
 }
