@@ -1,30 +1,18 @@
-import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from './app';
+import { describe, expect, it } from 'vitest';
+import { listeningStandin } from './listening-standin';
 import { success } from './reply';
+import type { StandinModule } from './routes';
 
-const running: Standin[] = [];
-
-async function start(testHooks: boolean): Promise<string> {
-  const standin = createStandin({
-    testHooks,
-    modules: [(routes) => routes.api('echo', ({ body }) => success('WAM000001', 'ok', { echo: body }))],
-  });
-  running.push(standin);
-  await new Promise<void>((resolve) => standin.server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-}
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((s) => new Promise((r) => s.server.close(r))));
-});
+const echo: StandinModule = (routes) => routes.api('echo', ({ body }) => success('WAM000001', 'ok', { echo: body }));
+const hooksClosed = listeningStandin({ testHooks: false, modules: [echo] });
+const hooksOpen = listeningStandin({ testHooks: true, modules: [echo] });
 
 const post = (url: string, body: unknown) =>
   fetch(url, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
 
 describe('stand-in service', () => {
   it('answers a module endpoint with or without a leading slash in the path', async () => {
-    const base = await start(false);
+    const base = hooksClosed.origin;
     for (const path of ['/api/echo', '/api//echo']) {
       expect(await (await post(base + path, { a: 1 })).json()).toEqual({
         wSState: 1,
@@ -36,13 +24,13 @@ describe('stand-in service', () => {
   });
 
   it('keeps its test hooks closed unless started for tests', async () => {
-    const base = await start(false);
+    const base = hooksClosed.origin;
     expect((await post(`${base}/__test/reset`, {})).status).toBe(404);
     expect((await fetch(`${base}/__test/requests`)).status).toBe(404);
   });
 
   it('plays scripted replies in order, a given number of times, then answers normally again', async () => {
-    const base = await start(true);
+    const base = hooksOpen.origin;
     await post(`${base}/__test/script`, { endpoint: 'echo', times: 2, reply: { messageCode: 'WAE000099' } });
     await post(`${base}/__test/script`, { endpoint: 'echo', rawBody: 'not json' });
     const codes = [];
@@ -56,7 +44,7 @@ describe('stand-in service', () => {
   });
 
   it('records what it received and forgets it on reset', async () => {
-    const base = await start(true);
+    const base = hooksOpen.origin;
     await post(`${base}/api/echo`, { b: 2, a: 1 });
     await post(`${base}/api/echo`, 'not json');
     const recorded = await (await fetch(`${base}/__test/requests?endpoint=echo`)).json();

@@ -1,19 +1,8 @@
-import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../app';
+import { describe, expect, it } from 'vitest';
+import { listeningStandin } from '../listening-standin';
 
-const running: Standin[] = [];
-
-async function start(testHooks: boolean): Promise<string> {
-  const standin = createStandin({ testHooks });
-  running.push(standin);
-  await new Promise<void>((resolve) => standin.server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-}
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((s) => new Promise((r) => s.server.close(r))));
-});
+const hooksClosed = listeningStandin({ testHooks: false });
+const hooksOpen = listeningStandin({ testHooks: true });
 
 const upload = (base: string, body: unknown) =>
   fetch(`${base}/upload`, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
@@ -21,7 +10,7 @@ const base64 = (text: string) => `data:text/plain;base64,${Buffer.from(text).toS
 
 describe('cloud file store stand-in', () => {
   it('keeps each upload as decoded text under its path; the test hook lists them and reset clears them', async () => {
-    const base = await start(true);
+    const base = hooksOpen.origin;
     const reply = await upload(base, { path: 'log/LOG_FORCE_UPLOAD_1471961109000.txt', dataUrl: base64('line é\n') });
     expect([reply.status, await reply.json()]).toEqual([200, { path: 'log/LOG_FORCE_UPLOAD_1471961109000.txt' }]);
     await upload(base, { path: 'log/LOG_2.txt', dataUrl: 'data:text/plain,a%20b' });
@@ -48,7 +37,7 @@ describe('cloud file store stand-in', () => {
     '',
     42,
   ])('refuses the path %j', async (path) => {
-    const base = await start(true);
+    const base = hooksOpen.origin;
     const reply = await upload(base, { path, dataUrl: base64('x') });
     expect([reply.status, await reply.json()]).toEqual([400, { error: 'invalid path' }]);
     expect(await (await fetch(`${base}/__test/uploads`)).json()).toEqual([]);
@@ -57,19 +46,19 @@ describe('cloud file store stand-in', () => {
   it.each([['not a data URL'], [undefined], ['data:text/plain,%E0%A4%A']])(
     'refuses the data URL %j',
     async (dataUrl) => {
-      const base = await start(true);
+      const base = hooksOpen.origin;
       const reply = await upload(base, { path: 'log/LOG_1.txt', dataUrl });
       expect([reply.status, await reply.json()]).toEqual([400, { error: 'invalid data URL' }]);
     },
   );
 
   it('refuses a body that is not JSON', async () => {
-    const base = await start(true);
+    const base = hooksOpen.origin;
     expect((await upload(base, 'not json')).status).toBe(400);
   });
 
   it('keeps its upload list closed unless started for tests', async () => {
-    const base = await start(false);
+    const base = hooksClosed.origin;
     expect((await upload(base, { path: 'log/LOG_1.txt', dataUrl: base64('x') })).status).toBe(200);
     expect((await fetch(`${base}/__test/uploads`)).status).toBe(404);
   });
