@@ -14,5 +14,6 @@ const { values } = parseArgs({
 const standin = createStandin({ testHooks: values['test-hooks'] ?? false, staticDir: resolve(values.static ?? '') });
 standin.server.listen(Number(values.port), values.host, () => {
   console.log(`Stand-in service and app on http://localhost:${values.port}/`);
+  console.log(`Development one-time password: ${standin.devOtp}`);
   if (values['test-hooks']) console.log('Test hooks are on under /__test/');
 });

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { RequestRecorder } from './recorder';
 import { refusal, type StandinReply } from './reply';
@@ -12,6 +13,8 @@ import { listUploads, receiveUpload } from './modules/uploads';
 export interface StandinOptions {
   /** Reset, scripted replies, recorded requests, pushes and uploads under "/__test/"; off unless asked for. */
   testHooks: boolean;
+  /** The one-time password every "sent" message carries in development; a fresh one when not given. */
+  devOtp?: string;
   /** The built app to serve beside the service. */
   staticDir?: string;
   modules?: StandinModule[];
@@ -23,12 +26,14 @@ export interface Standin {
   scripts: ScriptedReplies;
   push: PushHub;
   readonly state: StandinState;
+  readonly devOtp: string;
   reset(): void;
 }
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 export function createStandin(options: StandinOptions): Standin {
+  const devOtp = options.devOtp ?? developmentOtp();
   const routes = new RouteRegistry();
   for (const module of options.modules ?? standinModules) module(routes);
   const recorder = new RequestRecorder();
@@ -46,6 +51,7 @@ export function createStandin(options: StandinOptions): Standin {
     recorder,
     scripts,
     push,
+    devOtp,
     get state() {
       return state;
     },
@@ -110,7 +116,7 @@ export function createStandin(options: StandinOptions): Standin {
           ? routes.submitDataRoutes.get(serviceType ?? '')
           : routes.apiRoutes.get(endpoint);
     if (!handler) return json(res, 404, { error: `no such endpoint: ${endpoint}` });
-    const reply: StandinReply = await handler({ state, body, apiBaseUrl: `${originOf(req)}/api` });
+    const reply: StandinReply = await handler({ state, body, apiBaseUrl: `${originOf(req)}/api`, devOtp });
     json(res, 200, reply);
   }
 
@@ -138,6 +144,11 @@ export function createStandin(options: StandinOptions): Standin {
   }
 
   return standin;
+}
+
+/** Six digits, the first from 1 to 9, as the app's forms accept. */
+function developmentOtp(): string {
+  return String(randomInt(100000, 1000000));
 }
 
 function json(res: ServerResponse, status: number, body: unknown): void {

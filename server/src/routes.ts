@@ -6,6 +6,8 @@ export interface EndpointContext {
   body: Record<string, unknown>;
   /** The base URL of the company service as this server is reached, e.g. "http://localhost:8080/api". */
   apiBaseUrl: string;
+  /** The development one-time password, printed when the service starts. */
+  devOtp: string;
 }
 
 export type EndpointHandler = (ctx: EndpointContext) => StandinReply | Promise<StandinReply>;

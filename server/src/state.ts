@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { format, set, subDays } from 'date-fns';
 import callsSeed from '../data/service-calls.json' with { type: 'json' };
 import dealersSeed from '../data/dealers.json' with { type: 'json' };
+import areasSeed from '../data/areas.json' with { type: 'json' };
+import masterDataSeed from '../data/master-data.json' with { type: 'json' };
+import modelsSeed from '../data/models.json' with { type: 'json' };
 import teamSeed from '../data/team.json' with { type: 'json' };
 import { hashPassword, type PasswordHash } from './passwords';
 
@@ -23,6 +26,27 @@ export interface DealerAccount {
   stateName: string;
   pinCode: string;
   password: PasswordHash;
+}
+
+/** A lookup row as the master downloads send it. */
+export interface MasterRecord {
+  lookupType: string;
+  lookupCode: number;
+  value: string;
+  description: string;
+  deleteFlag: string;
+  parentLookupType?: string;
+  parentLookupCode?: number;
+  lastModifyDate: string;
+}
+
+export interface ModelRecord {
+  model: string;
+  description: string;
+  productCode: string;
+  brandCode: string;
+  modelPrice: number;
+  lastModifyDate: string;
 }
 
 /** A service call of a dealership; `record` is what "/getCallList" answers with. */
@@ -90,6 +114,11 @@ export class StandinState {
   /** Seed dates count back from the moment of the reset, so the lists' date windows always find calls. */
   private readonly now = new Date();
   readonly calls: ServiceCall[] = (callsSeed as CallSeed[]).map((seed) => this.seedCall(seed));
+  /** Brands, categories, products, service types and configuration rows of the company. */
+  readonly masterData: MasterRecord[] = structuredClone(masterDataSeed);
+  readonly models: ModelRecord[] = structuredClone(modelsSeed);
+  /** Areas of the larger cities, keyed to the city codes of the app's state/city master. */
+  readonly areas: MasterRecord[] = structuredClone(areasSeed);
   readonly team: TeamMember[] = teamSeed.map(({ saleDaysAgo, ...member }) => ({
     ...member,
     sales: saleDaysAgo.map((days) => subDays(this.now, days)),
