@@ -49,15 +49,11 @@ export async function launched(page: Page, path = '/'): Promise<void> {
 export async function openSession(page: Page, request: APIRequestContext, userId: number): Promise<string> {
   await launched(page);
   const reply = await request.post('/__test/session', { data: { userId } });
-  const { token } = (await reply.json()) as { token: string };
-  const account = { 5001: ['9876543210', 'Sharma Electronics'], 5002: ['9812345670', 'Ravi Kumar'] }[userId] ?? [
-    '',
-    '',
-  ];
+  const { token, loginId, name } = (await reply.json()) as { token: string; loginId: string; name: string };
   await appSql(
     page,
     'UPDATE user SET user_id = ?, login_id = ?, name = ?, device_token = ?, server_url = ? WHERE id = (SELECT MIN(id) FROM user)',
-    [userId, account[0], account[1], token, `${new URL(page.url()).origin}/api`],
+    [userId, loginId, name, token, `${new URL(page.url()).origin}/api`],
   );
   return token;
 }

@@ -132,7 +132,11 @@ export function createStandin(options: StandinOptions): Standin {
       case 'session': {
         const account = state.accountById(body['userId']);
         if (!account) return json(res, 404, { error: 'no such user' });
-        return json(res, 200, { token: state.issueToken(account.userId) });
+        return json(res, 200, {
+          token: state.issueToken(account.userId),
+          loginId: account.loginId,
+          name: account.name,
+        });
       }
       case 'push': {
         const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;

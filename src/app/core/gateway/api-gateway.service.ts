@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { AppSettingsService } from '../config/app-settings.service';
 import { COMPANY_CODE } from '../config/company-code';
-import { AppDetails, DEVICE_INFO, DeviceInfoPort } from '../platform/device-info';
+import { DEVICE_INFO, DeviceInfoPort } from '../platform/device-info';
 import { HTTP_CLIENT, HttpClientPort, HttpTransportError } from '../platform/http-client';
 import { GatewayError } from './gateway-error';
 import { readJsonAsset } from './json-asset';
@@ -118,7 +118,7 @@ export class ApiGatewayService extends MessageTextFields {
 
   /** Fails while the platform reports no native version code (the browser has none). */
   async getVersionCode(): Promise<number> {
-    const details: AppDetails & { versionCode?: number } = await this.device.app();
+    const details = await this.device.app();
     if (details.versionCode === undefined) throw new Error('The platform reports no version code');
     this.versionCode = details.versionCode;
     return this.versionCode;

@@ -21,6 +21,8 @@ export interface AppDetails {
   name: string;
   packageName: string;
   versionNumber: string;
+  /** The native build number; a browser has none. */
+  versionCode?: number;
 }
 
 export const DEVICE_INFO = new InjectionToken<DeviceInfoPort>('DEVICE_INFO');
