@@ -41,7 +41,7 @@ test('requests queued offline reach the service in order on "Sync Now", each wit
   request,
   standin,
 }) => {
-  const token = await openSession(page, request, DEALER);
+  const { token } = await openSession(page, request, DEALER);
 
   await context.setOffline(true);
   expect(

@@ -45,15 +45,71 @@ export async function launched(page: Page, path = '/'): Promise<void> {
   await expect.poll(async () => (await appSql(page, 'SELECT deviceId FROM user'))[0]?.['deviceId']).toBeTruthy();
 }
 
-/** Signs a seeded user in the way a login leaves the session row: a fresh token and the base URL. */
-export async function openSession(page: Page, request: APIRequestContext, userId: number): Promise<string> {
+/** The "/login" profile of a seeded user, as the stand-in's session hook answers it. */
+export interface LoginProfile {
+  userId: number;
+  loginId: string;
+  userName: string;
+  userRole: number;
+  userType: number;
+  orgId: number;
+  companyCd: string;
+  companyName: string;
+  address: string;
+  stateCode: number;
+  cityCode: number;
+  area: string;
+  pinCode: string;
+  dealerCode: string;
+  mobileNumber: string;
+  emailId: string;
+  photoUrl: string;
+}
+
+/**
+ * Signs a seeded user in the way a login leaves the session row: the profile's columns, a fresh token
+ * and the base URL. Answers the token and the profile.
+ */
+export async function openSession(
+  page: Page,
+  request: APIRequestContext,
+  userId: number,
+): Promise<{ token: string; profile: LoginProfile }> {
   await launched(page);
   const reply = await request.post('/__test/session', { data: { userId } });
-  const { token, loginId, name } = (await reply.json()) as { token: string; loginId: string; name: string };
+  const { token, profile: p } = (await reply.json()) as { token: string; profile: LoginProfile };
   await appSql(
     page,
-    'UPDATE user SET user_id = ?, login_id = ?, name = ?, device_token = ?, server_url = ? WHERE id = (SELECT MIN(id) FROM user)',
-    [userId, loginId, name, token, `${new URL(page.url()).origin}/api`],
+    `UPDATE user SET user_id = ?, login_id = ?, name = ?, user_role = ?, user_type = ?, org_id = ?, company_code = ?,
+       company_name = ?, address = ?, state_code = ?, city_code = ?, area = ?, pin_code = ?, mobile_no = ?, email_id = ?,
+       photo_url = ?, dealer_code = ?, ultimate = 0, device_token = ?, server_url = ?
+     WHERE id = (SELECT MIN(id) FROM user)`,
+    [
+      p.userId,
+      p.loginId,
+      p.userName,
+      p.userRole,
+      p.userType,
+      p.orgId,
+      p.companyCd,
+      p.companyName,
+      p.address,
+      p.stateCode,
+      p.cityCode,
+      p.area,
+      p.pinCode,
+      p.mobileNumber,
+      p.emailId,
+      p.photoUrl,
+      p.dealerCode,
+      token,
+      `${new URL(page.url()).origin}/api`,
+    ],
   );
-  return token;
+  return { token, profile: p };
+}
+
+/** A press of the phone's back key (the browser build takes the document's "backbutton" event). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

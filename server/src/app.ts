@@ -6,7 +6,7 @@ import { endpointName, RouteRegistry, type StandinModule } from './routes';
 import { ScriptedReplies, type ScriptedReply } from './scripted-replies';
 import { PushHub } from './push-hub';
 import { serveStatic } from './static-files';
-import { StandinState } from './state';
+import { loginProfile, StandinState } from './state';
 import { standinModules } from './modules';
 import { listUploads, receiveUpload } from './modules/uploads';
 
@@ -132,11 +132,7 @@ export function createStandin(options: StandinOptions): Standin {
       case 'session': {
         const account = state.accountById(body['userId']);
         if (!account) return json(res, 404, { error: 'no such user' });
-        return json(res, 200, {
-          token: state.issueToken(account.userId),
-          loginId: account.loginId,
-          name: account.name,
-        });
+        return json(res, 200, { token: state.issueToken(account.userId), profile: loginProfile(account) });
       }
       case 'push': {
         const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;

@@ -8,24 +8,53 @@ import modelsSeed from '../data/models.json' with { type: 'json' };
 import teamSeed from '../data/team.json' with { type: 'json' };
 import { hashPassword, type PasswordHash } from './passwords';
 
+/** A user of the company service, with the members of the "/login" profile. */
 export interface DealerAccount {
   userId: number;
   loginId: string;
   name: string;
-  userRole: string;
-  userType: string;
+  /** 1 dealer, 2 a salesperson of a dealer's team (with `userType` 1). */
+  userRole: number;
+  userType: number;
   orgId: number;
   companyCode: string;
   companyName: string;
   dealerCode: string;
   mobileNo: string;
   emailId: string;
-  address1: string;
-  address2: string;
-  cityName: string;
-  stateName: string;
+  address: string;
+  stateCode: number;
+  cityCode: number;
+  area: string;
   pinCode: string;
+  photoUrl: string;
   password: PasswordHash;
+}
+
+/** The roles of `userRole`. */
+export const DEALER_ROLE = 1;
+
+/** The profile the "/login" reply lists in `userProfile`, in its member order. */
+export function loginProfile(account: DealerAccount): Record<string, unknown> {
+  return {
+    userId: account.userId,
+    loginId: account.loginId,
+    userName: account.name,
+    userRole: account.userRole,
+    userType: account.userType,
+    orgId: account.orgId,
+    companyCd: account.companyCode,
+    companyName: account.companyName,
+    address: account.address,
+    stateCode: account.stateCode,
+    cityCode: account.cityCode,
+    area: account.area,
+    pinCode: account.pinCode,
+    dealerCode: account.dealerCode,
+    mobileNumber: account.mobileNo,
+    emailId: account.emailId,
+    photoUrl: account.photoUrl,
+  };
 }
 
 /** A lookup row as the master downloads send it. */

@@ -18,7 +18,11 @@ import { provideE2eProbe } from './core/platform/e2e-probe';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), RouterModule.forRoot(AppRoutes)],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ mode: 'md', hardwareBackButton: true }),
+    RouterModule.forRoot(AppRoutes),
+  ],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),

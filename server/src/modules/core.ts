@@ -2,7 +2,7 @@ import { endOfDay, isValid, parse, startOfDay } from 'date-fns';
 import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
 import { ACCESS_STOPPED, refusal, success, type StandinReply } from '../reply';
 import type { StandinModule } from '../routes';
-import type { DealerAccount, ServiceCall, StandinState } from '../state';
+import { DEALER_ROLE, type DealerAccount, type ServiceCall, type StandinState } from '../state';
 
 /** The first-call service resolves these for every company: a signed-in user's re-check and the area look-ups. */
 const NUMBERS_OF_EVERY_COMPANY = new Set(['1', '1111111111']);
@@ -74,7 +74,9 @@ function callList(state: StandinState, account: DealerAccount, body: Record<stri
 
 /** A dealer sees the calls of the dealership, a salesperson only those he registered. */
 function visibleTo(account: DealerAccount, call: ServiceCall): boolean {
-  return account.userRole === 'DEALER' ? call.dealerCode === account.dealerCode : call.registeredBy === account.userId;
+  return account.userRole === DEALER_ROLE
+    ? call.dealerCode === account.dealerCode
+    : call.registeredBy === account.userId;
 }
 
 function sameWhenAsked(asked: unknown, value: unknown): boolean {

@@ -1,11 +1,18 @@
 import { Provider } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { AppSettingsService } from '../config/app-settings.service';
 import { CLOUD_FILE_STORE } from './cloud-file-store';
 import { BrowserCloudFileStore } from './cloud-file-store.browser';
 import { APP_DETAILS, AppDetails, DEVICE_INFO } from './device-info';
 import { BrowserDeviceInfo } from './device-info.browser';
+import { DIALER } from './dialer';
+import { BrowserDialer } from './dialer.browser';
+import { EXTERNAL_BROWSER } from './external-browser';
+import { BrowserExternalBrowser } from './external-browser.browser';
 import { FILE_SYSTEM } from './file-system';
 import { BrowserFileSystem } from './file-system.browser';
+import { HARDWARE_BACK } from './hardware-back';
+import { BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
 import { BrowserHttpClient } from './http-client.browser';
 import { KEYBOARD } from './keyboard';
@@ -14,11 +21,15 @@ import { STORAGE, STORE } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { LOCAL_NOTIFICATIONS } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications.browser';
+import { MAIL_COMPOSER } from './mail-composer';
+import { BrowserMailComposer } from './mail-composer.browser';
 import { NETWORK_STATUS } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
 import { provideIonicOverlays } from './overlays.browser';
 import { PLATFORM_READY } from './platform-ready';
 import { BrowserPlatformReady } from './platform-ready.browser';
+import { POSITION } from './position';
+import { BrowserPosition } from './position.browser';
 import { PUSH_CHANNEL } from './push-channel';
 import { BrowserPushChannel } from './push-channel.browser';
 import { SPLASH_SCREEN } from './splash-screen';
@@ -56,5 +67,10 @@ export function provideBrowserPlatform(): Provider[] {
       deps: [AppSettingsService],
     },
     { provide: SPLASH_SCREEN, useClass: BrowserSplashScreen },
+    { provide: HARDWARE_BACK, useFactory: (platform: Platform) => new BrowserHardwareBack(platform), deps: [Platform] },
+    { provide: EXTERNAL_BROWSER, useFactory: () => new BrowserExternalBrowser() },
+    { provide: DIALER, useFactory: () => new BrowserDialer() },
+    { provide: MAIL_COMPOSER, useFactory: () => new BrowserMailComposer() },
+    { provide: POSITION, useFactory: () => new BrowserPosition() },
   ];
 }
