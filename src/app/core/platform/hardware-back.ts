@@ -10,6 +10,9 @@ export interface HardwareBackPort {
   exitApp(): void;
 }
 
+/** A page's own handler: above the router's back navigation, below open dialogs. */
+export const PAGE_BACK_PRIORITY = 10;
+
 /** Dialogs of the framework hold the back key at this priority. */
 export const DIALOG_BACK_PRIORITY = 100;
 

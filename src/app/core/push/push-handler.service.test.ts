@@ -8,6 +8,7 @@ import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 import type { PushNotificationPayload } from '../platform/push-channel';
 import { FakePushChannel } from '../platform/push-channel.fake';
 import { LOG_DIRECTORY, LOG_FILE, LogFileService } from '../services/log-file.service';
+import { LogUploadService } from '../services/log-upload.service';
 import { PushHandlerService } from './push-handler.service';
 
 const APP_NAME = 'Corvantis Air Conditioner Dealer App';
@@ -24,11 +25,10 @@ async function setup({ tables = true } = {}) {
   const handler = new PushHandlerService(
     channel,
     shown,
-    cloud,
     store,
     storage,
     helper,
-    new LogFileService(files),
+    new LogUploadService(new LogFileService(files), cloud),
     new BuildConfigService('30020'),
   );
   return { handler, sql, channel, shown, cloud, store, storage, files };

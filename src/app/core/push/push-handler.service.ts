@@ -1,7 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { BuildConfigService } from '../config/build-config.service';
 import { DbHelperService } from '../db/db-helper.service';
-import { CLOUD_FILE_STORE, CloudFileStorePort } from '../platform/cloud-file-store';
 import { KeyValueStore, STORAGE, STORE } from '../platform/key-value-store';
 import { LOCAL_NOTIFICATIONS, LocalNotificationsPort } from '../platform/local-notifications';
 import {
@@ -11,7 +10,7 @@ import {
   PushRegistrationOptions,
 } from '../platform/push-channel';
 import type { SqlStatement } from '../platform/sqlite-database';
-import { LogFileService } from '../services/log-file.service';
+import { LogUploadService } from '../services/log-upload.service';
 import {
   isSalesPushType,
   leadActivityUpserts,
@@ -38,11 +37,10 @@ export class PushHandlerService {
   constructor(
     @Inject(PUSH_CHANNEL) private readonly channel: PushChannelPort,
     @Inject(LOCAL_NOTIFICATIONS) private readonly notifications: LocalNotificationsPort,
-    @Inject(CLOUD_FILE_STORE) private readonly cloud: CloudFileStorePort,
     @Inject(STORE) private readonly store: KeyValueStore,
     @Inject(STORAGE) private readonly storage: KeyValueStore,
     private readonly db: DbHelperService,
-    private readonly log: LogFileService,
+    private readonly logUpload: LogUploadService,
     private readonly buildConfig: BuildConfigService,
   ) {}
 
@@ -106,8 +104,8 @@ export class PushHandlerService {
   }
 
   private async uploadLog(): Promise<void> {
-    const dataUrl = await this.log.readAsDataURL();
-    await this.cloud.putString(`log/LOG_FORCE_UPLOAD_${Date.now()}.txt`, dataUrl);
+    const outcome = await this.logUpload.upload(`log/LOG_FORCE_UPLOAD_${Date.now()}.txt`);
+    if (outcome !== 'uploaded') throw new Error(`device log ${outcome}`);
   }
 
   private async execute(statements: SqlStatement[]): Promise<void> {

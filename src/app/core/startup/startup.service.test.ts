@@ -17,6 +17,7 @@ import { PushHandlerService } from '../push/push-handler.service';
 import { EventBusService } from '../services/event-bus.service';
 import { LoadingService } from '../services/loading.service';
 import { LOG_FILE, LogFileService } from '../services/log-file.service';
+import { LogUploadService } from '../services/log-upload.service';
 import { StartupService } from './startup.service';
 
 const STATES = {
@@ -92,11 +93,10 @@ async function setup({ companyCode = '30020', ready = true, assetReadable = true
   const push = new PushHandlerService(
     channel,
     new FakeLocalNotifications(),
-    new FakeCloudFileStore(),
     store,
     new FakeKeyValueStore('null'),
     db,
-    log,
+    new LogUploadService(log, new FakeCloudFileStore()),
     buildConfig,
   );
   const splash = new FakeSplashScreen();

@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-notification1', template: '', standalone: false })
-export class Notification1Page {}
+import { IonicModule } from '@ionic/angular';
+import { Notification1Page } from './notification1.page';
 
 @NgModule({
   declarations: [Notification1Page],
-  imports: [RouterModule.forChild([{ path: '', component: Notification1Page }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: Notification1Page }])],
 })
 export class Notification1PageModule {}
