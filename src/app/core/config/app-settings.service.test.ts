@@ -60,3 +60,19 @@ describe('AppSettingsService', () => {
     },
   );
 });
+
+describe('AppSettingsService storeUrl', () => {
+  it.each([
+    ['not given', undefined, 'https://play.google.com', 0],
+    ['an https address', 'https://store.example.in/', 'https://store.example.in', 0],
+    ['plain http', 'http://store.example.in', 'https://play.google.com', 1],
+    ['a relative path', '/store', 'https://play.google.com', 1],
+  ])('%s gives %s', async (_case, storeUrl, expected, errors) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const http = new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: '/firstcall', storeUrl });
+    const settings = new AppSettingsService(http, APP);
+    await settings.load();
+    expect([settings.storeUrl, error.mock.calls.length]).toEqual([expected, errors]);
+    error.mockRestore();
+  });
+});

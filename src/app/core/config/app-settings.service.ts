@@ -3,6 +3,8 @@ import { readJsonAsset } from '../gateway/json-asset';
 import { HTTP_CLIENT, HttpClientPort } from '../platform/http-client';
 
 export const SETTINGS_PATH = 'assets/settings.json';
+/** The store whose listing page the upgrade page opens, when the settings name none. */
+export const DEFAULT_STORE_URL = 'https://play.google.com';
 
 /**
  * Settings read at start from a file served with the app, so one build can be pointed at
@@ -13,6 +15,7 @@ export class AppSettingsService {
   private firstCall = '';
   private pushEvents: string | undefined;
   private logUpload: string | undefined;
+  private store = DEFAULT_STORE_URL;
 
   constructor(
     @Inject(HTTP_CLIENT) private readonly http: HttpClientPort,
@@ -34,6 +37,11 @@ export class AppSettingsService {
     return this.logUpload;
   }
 
+  /** The app store's web address (https only), without a trailing "/". */
+  get storeUrl(): string {
+    return this.store;
+  }
+
   /** Never fails: a missing or broken settings file is logged and leaves the settings empty. */
   async load(): Promise<void> {
     let settings: Record<string, unknown>;
@@ -47,6 +55,9 @@ export class AppSettingsService {
     this.firstCall = this.address(settings, 'firstCallUrl') ?? '';
     this.pushEvents = this.address(settings, 'pushEventsUrl', { optional: true });
     this.logUpload = this.address(settings, 'logUploadUrl', { optional: true });
+    const store = this.address(settings, 'storeUrl', { optional: true });
+    if (store?.startsWith('https:')) this.store = store;
+    else if (store) unusable(new Error('storeUrl is not an https address'));
   }
 
   /** A web address resolved against the app's own, without a trailing "/"; undefined (and logged) when unusable. */

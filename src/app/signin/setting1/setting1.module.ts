@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-setting1', template: '', standalone: false })
-export class Setting1Page {}
+import { IonicModule } from '@ionic/angular';
+import { Setting1Page } from './setting1.page';
 
 @NgModule({
   declarations: [Setting1Page],
-  imports: [RouterModule.forChild([{ path: '', component: Setting1Page }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: Setting1Page }])],
 })
 export class Setting1PageModule {}

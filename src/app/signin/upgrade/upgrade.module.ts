@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-upgrade', template: '', standalone: false })
-export class UpgradePage {}
+import { IonicModule } from '@ionic/angular';
+import { UpgradePage } from './upgrade.page';
 
 @NgModule({
   declarations: [UpgradePage],
-  imports: [RouterModule.forChild([{ path: '', component: UpgradePage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: UpgradePage }])],
 })
 export class UpgradePageModule {}
