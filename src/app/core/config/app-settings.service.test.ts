@@ -3,6 +3,8 @@ import { FakeHttpClient } from '../platform/http-client.fake';
 import { AppSettingsService } from './app-settings.service';
 
 const APP = { baseURI: 'http://127.0.0.1:4321/' };
+const STANDIN_BUILD = true;
+const RELEASE_BUILD = false;
 
 describe('AppSettingsService', () => {
   it.each([
@@ -12,7 +14,7 @@ describe('AppSettingsService', () => {
     ['  https://first.example/fc  ', 'https://first.example/fc'],
   ])('resolves firstCallUrl %j to %s', async (setting, url) => {
     const http = new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: setting });
-    const settings = new AppSettingsService(http, APP);
+    const settings = new AppSettingsService(http, APP, STANDIN_BUILD);
     await settings.load();
     expect(settings.firstCallUrl).toBe(url);
   });
@@ -26,7 +28,11 @@ describe('AppSettingsService', () => {
     ['a JSON null', { status: 200, body: 'null' }],
   ])('logs %s and leaves the setting empty without failing', async (_case, answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const settings = new AppSettingsService(new FakeHttpClient().on('assets/settings.json', answer), APP);
+    const settings = new AppSettingsService(
+      new FakeHttpClient().on('assets/settings.json', answer),
+      APP,
+      STANDIN_BUILD,
+    );
     await expect(settings.load()).resolves.toBeUndefined();
     expect(settings.firstCallUrl).toBe('');
     expect(error).toHaveBeenCalledOnce();
@@ -48,7 +54,7 @@ describe('AppSettingsService', () => {
     async (_case, extra, push, upload, errors) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const http = new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: '/firstcall', ...extra });
-      const settings = new AppSettingsService(http, APP);
+      const settings = new AppSettingsService(http, APP, STANDIN_BUILD);
       await settings.load();
       expect([settings.firstCallUrl, settings.pushEventsUrl, settings.logUploadUrl]).toEqual([
         'http://127.0.0.1:4321/firstcall',
@@ -59,6 +65,48 @@ describe('AppSettingsService', () => {
       error.mockRestore();
     },
   );
+
+  const ADDRESSES = ['firstCallUrl', 'pushEventsUrl', 'logUploadUrl'] as const;
+
+  it.each([
+    // setting, release build, stand-in build
+    ['https://first.example/fc', 'https://first.example/fc', 'https://first.example/fc'],
+    ['/firstcall', undefined, 'http://127.0.0.1:4321/firstcall'],
+    ['http://127.0.0.1:9000/fc', undefined, 'http://127.0.0.1:9000/fc'],
+    ['http://first.example/fc', undefined, undefined],
+    ['http://localhost.first.example/fc', undefined, undefined],
+  ])(
+    '%s in each address of the settings: %s in a release build, %s in the stand-in build',
+    async (setting, release, standin) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const file = Object.fromEntries(ADDRESSES.map((key) => [key, setting]));
+      const read = async (allowLoopbackHttp: boolean) => {
+        const settings = new AppSettingsService(
+          new FakeHttpClient().onJson('assets/settings.json', file),
+          APP,
+          allowLoopbackHttp,
+        );
+        await settings.load();
+        return [settings.firstCallUrl || undefined, settings.pushEventsUrl, settings.logUploadUrl];
+      };
+      expect(await read(RELEASE_BUILD)).toEqual([release, release, release]);
+      expect(await read(STANDIN_BUILD)).toEqual([standin, standin, standin]);
+      const refused = [release, standin].filter((url) => url === undefined).length;
+      expect(warn).toHaveBeenCalledTimes(refused * ADDRESSES.length);
+      warn.mockRestore();
+    },
+  );
+
+  it('refuses plain http when built without saying which build it is', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const settings = new AppSettingsService(
+      new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: '/firstcall' }),
+      APP,
+    );
+    await settings.load();
+    expect(settings.firstCallUrl).toBe('');
+    warn.mockRestore();
+  });
 });
 
 describe('AppSettingsService storeUrl', () => {

@@ -1,5 +1,6 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
 import { readJsonAsset } from '../gateway/json-asset';
+import { ALLOW_LOOPBACK_HTTP, isTrustedBaseUrl } from '../gateway/trusted-base-url';
 import { HTTP_CLIENT, HttpClientPort } from '../platform/http-client';
 
 export const SETTINGS_PATH = 'assets/settings.json';
@@ -8,7 +9,8 @@ export const DEFAULT_STORE_URL = 'https://play.google.com';
 
 /**
  * Settings read at start from a file served with the app, so one build can be pointed at
- * another first-call service without a rebuild.
+ * another first-call service without a rebuild. Every address is held to the rule for base URLs
+ * (https only; plain http to this machine only in the stand-in build): a refused one counts as missing.
  */
 @Injectable({ providedIn: 'root' })
 export class AppSettingsService {
@@ -20,6 +22,7 @@ export class AppSettingsService {
   constructor(
     @Inject(HTTP_CLIENT) private readonly http: HttpClientPort,
     @Inject(DOCUMENT) private readonly document: Pick<Document, 'baseURI'>,
+    @Inject(ALLOW_LOOPBACK_HTTP) private readonly allowLoopbackHttp = false,
   ) {}
 
   /** Absolute URL of the first-call service without a trailing "/"; empty when the settings could not be read. */
@@ -60,7 +63,10 @@ export class AppSettingsService {
     else if (store) unusable(new Error('storeUrl is not an https address'));
   }
 
-  /** A web address resolved against the app's own, without a trailing "/"; undefined (and logged) when unusable. */
+  /**
+   * A web address resolved against the app's own, without a trailing "/"; undefined (and logged)
+   * when unusable or not trusted.
+   */
   private address(settings: Record<string, unknown>, key: string, { optional = false } = {}): string | undefined {
     const value = settings[key];
     if (value === undefined && optional) return undefined;
@@ -68,7 +74,10 @@ export class AppSettingsService {
       if (typeof value !== 'string' || value.trim() === '') throw new Error(`${key} is not set`);
       const url = new URL(value.trim(), this.document.baseURI);
       if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${key} is not a web address`);
-      return url.href.replace(/\/+$/, '');
+      const href = url.href.replace(/\/+$/, '');
+      if (isTrustedBaseUrl(href, this.allowLoopbackHttp)) return href;
+      console.warn(`Settings ${SETTINGS_PATH}: ${key} refused, only https addresses are trusted`);
+      return undefined;
     } catch (error) {
       unusable(error);
       return undefined;

@@ -18,6 +18,7 @@ export async function createTestGateway(
   const settings = new AppSettingsService(
     new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: options.firstCallUrl }),
     { baseURI: TEST_APP_ORIGIN },
+    options.allowLoopbackHttp ?? false,
   );
   if (options.firstCallUrl !== undefined) await settings.load();
   return new ApiGatewayService(

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeHttpAnswer, FakeHttpClient } from '../platform/http-client.fake';
+import type { AppSettingsService } from '../config/app-settings.service';
 import { createTestGateway } from './api-gateway.fake';
+import { ApiGatewayService } from './api-gateway.service';
 import { GatewayError } from './gateway-error';
 import { isSuccess } from './service-types';
 
@@ -137,6 +139,20 @@ describe('ApiGatewayService requests', () => {
     expect(baseUrl).toBe('http://127.0.0.1:4321/api');
     await expect(gateway.postCall('/login', {}, 'http://dealer.example/api')).rejects.toThrow();
     expect(http.requests.map((r) => r.url)).toEqual(['http://127.0.0.1:4321/api/getCallList']);
+  });
+
+  it.each([
+    ['http://first.example/fc', true],
+    ['http://127.0.0.1:4321/firstcall', false],
+    ['ftp://first.example/fc', true],
+  ])('checks the first-call URL %s again before sending (stand-in build: %s)', async (firstCallUrl, standin) => {
+    const http = new FakeHttpClient().onJson('', OK_REPLY);
+    const settings = { firstCallUrl } as AppSettingsService;
+    const gateway = new ApiGatewayService(http, settings, new FakeDeviceInfo(), standin);
+    await expect(gateway.mobileNumberToBeRegistered('9876543210')).rejects.toMatchObject({
+      failure: 'untrusted-first-call-url',
+    });
+    expect(http.requests).toEqual([]);
   });
 
   it('sends no first call while the settings give no first-call URL', async () => {

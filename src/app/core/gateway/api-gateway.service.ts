@@ -68,10 +68,17 @@ export class ApiGatewayService extends MessageTextFields {
     return this.post(baseUrl, endpoint, body);
   }
 
-  /** A request to the first-call service, which turns a mobile number into the company's base URL. */
+  /**
+   * A request to the first-call service, which turns a mobile number into the company's base URL.
+   * Its address is checked again here, as a base URL is: the mobile number, and after it every
+   * password and token, follow what this service answers.
+   */
   baseapicall(endpoint: string, body: ServiceQueryRequest): Promise<ServiceReply> {
     const base = this.FIRST_API_CALL_URL;
     if (!base) return Promise.reject(logged(new GatewayError(endpoint, 'no-first-call-url')));
+    if (!isTrustedBaseUrl(base, this.allowLoopbackHttp)) {
+      return Promise.reject(logged(new GatewayError(endpoint, 'untrusted-first-call-url')));
+    }
     return this.post(base, endpoint, body);
   }
 

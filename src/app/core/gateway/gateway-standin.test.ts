@@ -59,13 +59,18 @@ describe('gateway with the stand-in service', () => {
     expect(team.myTeamPerformanceList?.map((m) => m.salesPersonName)).toContain('Ravi Kumar');
   });
 
-  it('a release build refuses the stand-in`s plain-http base URL and sends nothing there', async () => {
+  it('a release build sends neither the first call nor any request to the stand-in over plain http', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const gateway = await gatewayOfBuild(false);
-    const reply = await gateway.mobileNumberToBeRegistered('9876543210');
-    expect([reply['baseURL'], gateway.trustedBaseUrl(reply)]).toEqual([`${origin}/api`, undefined]);
+    const reply = await (await gatewayOfBuild(true)).mobileNumberToBeRegistered('9876543210');
     standin.recorder.clear();
+    const gateway = await gatewayOfBuild(false);
+    expect([gateway.FIRST_API_CALL_URL, reply['baseURL'], gateway.trustedBaseUrl(reply)]).toEqual([
+      '',
+      `${origin}/api`,
+      undefined,
+    ]);
+    await expect(gateway.mobileNumberToBeRegistered('9876543210')).rejects.toThrow();
     await expect(gateway.postCall('/getCallList', { userId: 5001 }, `${origin}/api`)).rejects.toThrow();
     expect(standin.recorder.list()).toEqual([]);
     warn.mockRestore();

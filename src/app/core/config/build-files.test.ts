@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { FakeHttpClient } from '../platform/http-client.fake';
+import { AppSettingsService } from './app-settings.service';
+
+interface AssetEntry {
+  glob: string;
+  input: string;
+  output?: string;
+  ignore?: string[];
+}
+
+const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects['dealer-app'].architect.build;
+
+/** The file a build configuration ships as assets/settings.json. */
+function shippedSettings(configuration: string): string {
+  const assets: AssetEntry[] = build.configurations[configuration]?.assets ?? build.options.assets;
+  const shipping = assets.filter(
+    (entry) =>
+      entry.output === 'assets' &&
+      (entry.glob === 'settings.json' || entry.glob === '**/*') &&
+      !entry.ignore?.includes('settings.json'),
+  );
+  expect(shipping, configuration).toHaveLength(1);
+  return `${shipping[0].input}/settings.json`;
+}
+
+async function firstCallUrl(file: string, allowLoopbackHttp: boolean): Promise<string> {
+  const settings = new AppSettingsService(
+    new FakeHttpClient().on('assets/settings.json', { status: 200, body: readFileSync(file, 'utf8') }),
+    { baseURI: 'http://127.0.0.1:4321/' },
+    allowLoopbackHttp,
+  );
+  await settings.load();
+  return settings.firstCallUrl;
+}
+
+describe('the settings file of each build', () => {
+  it('a release build ships its own, with an absolute https first-call address', async () => {
+    const file = shippedSettings('production');
+    expect(file).not.toBe('src/assets/settings.json');
+    expect(await firstCallUrl(file, false)).toMatch(/^https:\/\/[^/]+\//);
+  });
+
+  it('the stand-in build keeps the relative first-call address of this machine', async () => {
+    const file = shippedSettings('standin');
+    expect(JSON.parse(readFileSync(file, 'utf8')).firstCallUrl).toBe('/firstcall');
+    expect(await firstCallUrl(file, true)).toBe('http://127.0.0.1:4321/firstcall');
+  });
+});
