@@ -1,11 +1,19 @@
 import { Provider } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
-import { LOADING_OVERLAYS, LoadingOverlays, TOAST_OVERLAYS, ToastOverlays } from './overlays';
+import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import {
+  LOADING_OVERLAYS,
+  LoadingOverlays,
+  MODAL_OVERLAYS,
+  ModalOverlays,
+  TOAST_OVERLAYS,
+  ToastOverlays,
+} from './overlays';
 
 /** Ionic's own controllers stand behind the overlay tokens. */
 export function provideIonicOverlays(): Provider[] {
   return [
     { provide: LOADING_OVERLAYS, useFactory: (c: LoadingController): LoadingOverlays => c, deps: [LoadingController] },
     { provide: TOAST_OVERLAYS, useFactory: (c: ToastController): ToastOverlays => c, deps: [ToastController] },
+    { provide: MODAL_OVERLAYS, useFactory: (c: ModalController): ModalOverlays => c, deps: [ModalController] },
   ];
 }

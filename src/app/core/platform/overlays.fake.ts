@@ -1,4 +1,5 @@
-import { Overlay, OverlayFactory } from './overlays';
+import type { ModalOptions } from '@ionic/angular';
+import { ModalOverlay, ModalOverlays, Overlay, OverlayFactory } from './overlays';
 
 /** An overlay that, like the framework's, ignores a dismiss that comes before its presentation. */
 export class FakeOverlay<O> implements Overlay {
@@ -50,5 +51,42 @@ export class FakeOverlayFactory<O> implements OverlayFactory<O> {
     const overlay = new FakeOverlay(options);
     this.created.push(overlay);
     return overlay;
+  }
+}
+
+/** A dialog that a test closes as the user would: `close(data, role)`, or `close()` for the back key. */
+export class FakeModalOverlay extends FakeOverlay<ModalOptions> implements ModalOverlay {
+  private closed?: (result: { data?: unknown; role?: string }) => void;
+  private readonly result = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closed = resolve));
+
+  onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }> {
+    return this.result as Promise<{ data?: T; role?: string }>;
+  }
+
+  close(data?: unknown, role?: string): void {
+    if (this.state !== 'presented') return;
+    this.state = 'closed';
+    this.closed?.({ data, role });
+  }
+
+  override async dismiss(): Promise<boolean> {
+    if (this.state !== 'presented') return false;
+    this.close();
+    return true;
+  }
+}
+
+export class FakeModalOverlays implements ModalOverlays {
+  readonly created: FakeModalOverlay[] = [];
+
+  async create(options: ModalOptions): Promise<FakeModalOverlay> {
+    const modal = new FakeModalOverlay(options);
+    this.created.push(modal);
+    return modal;
+  }
+
+  /** The dialog on top, once it is presented. */
+  get top(): FakeModalOverlay | undefined {
+    return this.created.filter((m) => m.isShowing).at(-1);
   }
 }

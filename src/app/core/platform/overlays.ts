@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 
 /**
  * The part of the framework's overlay controllers the services use.
@@ -14,8 +14,16 @@ export interface OverlayFactory<O> {
   create(options: O): Promise<Overlay>;
 }
 
+/** A dialog page; `onDidDismiss` answers the data and role it closed with (none for the back key). */
+export interface ModalOverlay extends Overlay {
+  onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
+}
+
+export type ModalOverlays = { create(options: ModalOptions): Promise<ModalOverlay> };
+
 export type LoadingOverlays = OverlayFactory<LoadingOptions>;
 export type ToastOverlays = OverlayFactory<ToastOptions>;
 
 export const LOADING_OVERLAYS = new InjectionToken<LoadingOverlays>('LOADING_OVERLAYS');
 export const TOAST_OVERLAYS = new InjectionToken<ToastOverlays>('TOAST_OVERLAYS');
+export const MODAL_OVERLAYS = new InjectionToken<ModalOverlays>('MODAL_OVERLAYS');
