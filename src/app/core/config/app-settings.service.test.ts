@@ -117,10 +117,12 @@ describe('AppSettingsService storeUrl', () => {
     ['a relative path', '/store', 'https://play.google.com', 1],
   ])('%s gives %s', async (_case, storeUrl, expected, errors) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const http = new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: '/firstcall', storeUrl });
-    const settings = new AppSettingsService(http, APP);
+    const settings = new AppSettingsService(http, APP, STANDIN_BUILD);
     await settings.load();
-    expect([settings.storeUrl, error.mock.calls.length]).toEqual([expected, errors]);
+    expect([settings.storeUrl, error.mock.calls.length + warn.mock.calls.length]).toEqual([expected, errors]);
     error.mockRestore();
+    warn.mockRestore();
   });
 });
