@@ -89,3 +89,18 @@ test('a reload while the first launch is still loading the states leaves a worki
   expect(await count(page, "SELECT COUNT(*) AS n FROM master_data WHERE lookup_type = 'STAT'")).toBe(36);
   expect(await count(page, 'SELECT COUNT(*) AS n FROM master_status')).toBe(34);
 });
+
+test('a stored entry that is not JSON reads as missing, and the launch still registers for pushes', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('planted')) {
+      localStorage.setItem('store:db-version', '{not json');
+      localStorage.setItem('store:state-city-master-v', '{not json');
+      sessionStorage.setItem('planted', '1');
+    }
+  });
+  await launched(page);
+  expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: false });
+  expect(await count(page, "SELECT COUNT(*) AS n FROM master_data WHERE lookup_type = 'STAT'")).toBe(36);
+});

@@ -8,9 +8,17 @@ export class BrowserKeyValueStore implements KeyValueStore {
     private readonly backing: Storage = localStorage,
   ) {}
 
+  /** An entry that is not JSON (written by hand or cut short) reads as missing, so start-up goes on. */
   get<T>(key: string): Promise<T> {
     const raw = this.backing.getItem(this.prefix + key);
-    return raw === null ? answerMiss<T>(key, this.policy) : Promise.resolve(JSON.parse(raw) as T);
+    if (raw === null) return answerMiss<T>(key, this.policy);
+    try {
+      return Promise.resolve(JSON.parse(raw) as T);
+    } catch {
+      // The value may be a secret: only the key is logged.
+      console.error(`Key-value store: the entry "${key}" is not JSON; it reads as not set`);
+      return answerMiss<T>(key, this.policy);
+    }
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -8,7 +8,18 @@ export class FakeKeyValueStore implements KeyValueStore {
 
   get<T>(key: string): Promise<T> {
     const raw = this.values.get(key);
-    return raw === undefined ? answerMiss<T>(key, this.policy) : Promise.resolve(JSON.parse(raw) as T);
+    if (raw === undefined) return answerMiss<T>(key, this.policy);
+    try {
+      return Promise.resolve(JSON.parse(raw) as T);
+    } catch {
+      console.error(`Key-value store: the entry "${key}" is not JSON; it reads as not set`);
+      return answerMiss<T>(key, this.policy);
+    }
+  }
+
+  /** Test side: an entry as a hand edit or a cut-short write could leave it. */
+  plantRaw(key: string, raw: string): void {
+    this.values.set(key, raw);
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -5,7 +5,17 @@ import { BrowserKeyValueStore } from './key-value-store.browser';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
 import { BrowserFileSystem } from './file-system.browser';
 
-keyValueStoreContract('browser', (policy) => new BrowserKeyValueStore(`${policy}-${Math.random()}:`, policy));
+const prefixes = new WeakMap<object, string>();
+keyValueStoreContract(
+  'browser',
+  (policy) => {
+    const prefix = `${policy}-${Math.random()}:`;
+    const store = new BrowserKeyValueStore(prefix, policy);
+    prefixes.set(store, prefix);
+    return store;
+  },
+  (store, key, raw) => localStorage.setItem(`${prefixes.get(store)}${key}`, raw),
+);
 const database = new BrowserSqliteDatabase();
 sqliteDatabaseContract(
   'browser worker (OPFS)',

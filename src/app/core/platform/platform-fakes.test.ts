@@ -6,10 +6,16 @@ import { BrowserKeyValueStore } from './key-value-store.browser';
 import { FakeSqliteDatabase } from './sqlite-database.fake';
 import { FakeFileSystem } from './file-system.fake';
 
-keyValueStoreContract('in-memory', (policy) => new FakeKeyValueStore(policy));
+keyValueStoreContract(
+  'in-memory',
+  (policy) => new FakeKeyValueStore(policy),
+  (store, key, raw) => (store as FakeKeyValueStore).plantRaw(key, raw),
+);
+const backing = memoryStorage();
 keyValueStoreContract(
   'local-storage (Node stand-in for window.localStorage)',
-  (policy) => new BrowserKeyValueStore('p:', policy, memoryStorage()),
+  (policy) => new BrowserKeyValueStore('p:', policy, backing),
+  (_store, key, raw) => backing.setItem(`p:${key}`, raw),
 );
 sqliteDatabaseContract(
   'in-memory',

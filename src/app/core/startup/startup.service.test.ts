@@ -52,12 +52,14 @@ class Gate {
   }
 }
 
-/** A store whose writes of one key can be held. */
+/** A store whose writes of one key can be held, or fail. */
 class GatedStore extends FakeKeyValueStore {
   readonly gates = new Map<string, Gate>();
+  readonly failing = new Set<string>();
 
   override async set(key: string, value: unknown): Promise<void> {
     await this.gates.get(key)?.wait();
+    if (this.failing.has(key)) throw new Error(`quota exceeded writing ${key}`);
     return super.set(key, value);
   }
 }
@@ -253,6 +255,51 @@ describe('StartupService launch', () => {
   });
 });
 
+describe('StartupService launch, what may go wrong', () => {
+  it.each([
+    ['written', false, { isAuthenticated: false }, true],
+    ['not written', true, { isAuthenticated: true }, false],
+  ])(
+    'the MPIN reset %s: `initialised` says so, and the old flag is not to be trusted',
+    async (_case, fails, flag, written) => {
+      const { startup, store, stored } = await setup();
+      await store.set('isMPINAuthenticated', { isAuthenticated: true });
+      if (fails) store.failing.add('isMPINAuthenticated');
+      startup.start();
+      expect(await startup.initialised).toEqual({ mpinResetWritten: written });
+      expect(await stored('isMPINAuthenticated')).toEqual(flag);
+    },
+  );
+
+  it('a "db-version" entry that is not JSON reads as missing: start-up goes on to push registration', async () => {
+    const { startup, store, channel, stored } = await setup({ companyCode: '20207' });
+    store.plantRaw('db-version', '{not json');
+    startup.start();
+    await settled();
+    expect(await stored('db-version')).toBe('1');
+    expect(channel.registrations).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('"db-version" is not JSON'));
+  });
+
+  it('registers for pushes only once the schema upgrade steps are done', async () => {
+    const { startup, db, channel } = await setup({ companyCode: '20207' });
+    const migration = new Gate();
+    migration.hold();
+    const migrate = db.makeMigration.bind(db);
+    vi.spyOn(db, 'makeMigration').mockImplementation(async (from, to) => {
+      await migration.wait();
+      await migrate(from, to);
+    });
+    startup.start();
+    await settled();
+    expect(db.makeMigration).toHaveBeenCalledWith('1', '1');
+    expect(channel.registrations).toHaveLength(0);
+    migration.pass();
+    await settled();
+    expect(channel.registrations).toHaveLength(1);
+  });
+});
+
 describe('StartupService after a login ("masterDataStart")', () => {
   it('resets a confirmed MPIN again, and `initialised` waits for that reset', async () => {
     const { startup, store, events, stored } = await setup();
@@ -268,9 +315,10 @@ describe('StartupService after a login ("masterDataStart")', () => {
   });
 
   it('runs the database initialisation again, without schema steps or a second push registration', async () => {
-    const { startup, sql, store, events, published, channel, stored } = await setup({ companyCode: '20207' });
+    const { startup, sql, store, events, published, channel, stored, files } = await setup({ companyCode: '20207' });
     startup.start();
     await settled();
+    files.files.delete(LOG_FILE);
     await store.remove('db-version');
     await store.remove('state-city-master-v');
     await sql('CREATE TABLE product (name VARCHAR)');
@@ -281,6 +329,7 @@ describe('StartupService after a login ("masterDataStart")', () => {
     expect(await stored('db-version')).toBe('MISSING');
     expect(await sql("SELECT name FROM sqlite_master WHERE name = 'product'")).toHaveLength(1);
     expect(channel.registrations).toHaveLength(1);
+    expect(files.files.has(LOG_FILE)).toBe(true);
   });
 
   it('two re-initialisations leave the tables, the seed and the states as one does', async () => {

@@ -12,6 +12,15 @@ import { LogFileService } from '../services/log-file.service';
 
 const RELOAD_MESSAGE = 'Please Wait...';
 
+/** What the latest database initialisation left for the post-login page. */
+export interface StartupInitialisation {
+  /**
+   * Whether "isMPINAuthenticated" was reset to not authenticated. When false, the stored flag may be
+   * left from an earlier session: count the MPIN as not confirmed for this run and ask for it.
+   */
+  mpinResetWritten: boolean;
+}
+
 /**
  * Prepares the phone's data at launch and again after each login. Several chains run side by side
  * (the launch chain, the state/city reload, the second seed); each relies only on its own
@@ -21,9 +30,9 @@ const RELOAD_MESSAGE = 'Please Wait...';
 export class StartupService {
   /** The active build entry, read once. */
   readonly config: BuildConfigEntry;
-  private resolveFirstReset!: () => void;
-  private mpinReset = new Promise<void>((resolve) => (this.resolveFirstReset = resolve));
-  private mpinResetWrite: Promise<void> = Promise.resolve();
+  private resolveFirstReset!: (result: StartupInitialisation) => void;
+  private mpinReset = new Promise<StartupInitialisation>((resolve) => (this.resolveFirstReset = resolve));
+  private mpinResetWrite: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     private readonly events: EventBusService,
@@ -41,10 +50,11 @@ export class StartupService {
 
   /**
    * Resolves once the latest database initialisation (of the launch, or of the last "masterDataStart")
-   * has written "isMPINAuthenticated" as not authenticated. The post-login page awaits it before it
-   * reads the flag, so a flag left from an earlier run or session never skips the MPIN question.
+   * has tried to write "isMPINAuthenticated" as not authenticated, with `{ mpinResetWritten }`.
+   * The post-login page awaits it before it reads the flag, and takes the flag as false when
+   * `mpinResetWritten` is false, so a flag left from an earlier run or session never skips the MPIN.
    */
-  get initialised(): Promise<void> {
+  get initialised(): Promise<StartupInitialisation> {
     return this.mpinReset;
   }
 
@@ -83,9 +93,13 @@ export class StartupService {
     } catch (error) {
       console.error('Database initialisation failed:', error);
     }
-    this.mpinResetWrite = this.store
-      .set('isMPINAuthenticated', { isAuthenticated: false })
-      .catch(logFailure('resetting isMPINAuthenticated'));
+    this.mpinResetWrite = this.store.set('isMPINAuthenticated', { isAuthenticated: false }).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('resetting isMPINAuthenticated')(error);
+        return false;
+      },
+    );
   }
 
   /**
@@ -119,7 +133,7 @@ export class StartupService {
   /** Platform ready, then the database initialisation; `initialised` follows this chain from its start. */
   private initialiseWhenReady(): Promise<void> {
     const initialisation = this.platform.ready().then(() => this.databaseInitialization());
-    this.mpinReset = initialisation.then(() => this.mpinResetWrite);
+    this.mpinReset = initialisation.then(async () => ({ mpinResetWritten: await this.mpinResetWrite }));
     void this.mpinReset.then(this.resolveFirstReset);
     return initialisation;
   }
