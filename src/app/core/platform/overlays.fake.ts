@@ -46,6 +46,12 @@ export class FakeOverlayFactory<O> implements OverlayFactory<O> {
     return this.created.filter((o) => o.isShowing);
   }
 
+  async dismiss(): Promise<boolean> {
+    const top = this.showing().at(-1);
+    if (!top) throw new Error('overlay does not exist');
+    return top.dismiss();
+  }
+
   async create(options: O): Promise<FakeOverlay<O>> {
     if (this.held) await new Promise<void>((resume) => this.held?.push(resume));
     const overlay = new FakeOverlay(options);

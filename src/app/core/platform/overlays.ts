@@ -12,6 +12,8 @@ export interface Overlay {
 
 export interface OverlayFactory<O> {
   create(options: O): Promise<Overlay>;
+  /** Closes the overlay of this kind that is on top, whoever opened it; rejects when none is shown. */
+  dismiss(): Promise<boolean>;
 }
 
 /** A dialog page; `onDidDismiss` answers the data and role it closed with (none for the back key). */

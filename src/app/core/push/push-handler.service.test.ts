@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfigService } from '../config/build-config.service';
 import { fakeDbHelper } from '../db/db-helper.fake';
+import { MasterFlagMarks } from '../db/master-flag-marks.service';
 import { FakeCloudFileStore } from '../platform/cloud-file-store.fake';
 import { FakeFileSystem } from '../platform/file-system.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
@@ -22,6 +23,7 @@ async function setup({ tables = true } = {}) {
   const store = new FakeKeyValueStore('reject');
   const storage = new FakeKeyValueStore('null');
   const files = new FakeFileSystem();
+  const masterFlags = new MasterFlagMarks();
   const handler = new PushHandlerService(
     channel,
     shown,
@@ -30,8 +32,9 @@ async function setup({ tables = true } = {}) {
     helper,
     new LogUploadService(new LogFileService(files), cloud),
     new BuildConfigService('30020'),
+    masterFlags,
   );
-  return { handler, sql, channel, shown, cloud, store, storage, files };
+  return { handler, sql, channel, shown, cloud, store, storage, files, masterFlags };
 }
 
 function push(
@@ -172,6 +175,16 @@ describe('PushHandlerService notifications', () => {
     const noId = push('OFFER', undefined, { message: 'Sale' });
     await Promise.all([handler.handleNotification(noId), handler.handleNotification(noId)]);
     expect(await sql('SELECT COUNT(*) AS n FROM notification')).toEqual([{ n: 2 }]);
+  });
+
+  it('notes each type a "MASTER_DATA" push flags, under its stored code, before the flag is written', async () => {
+    const { handler, masterFlags } = await setup();
+    const pending = handler.handleNotification(push('MASTER_DATA', [{ masterType: 'modelMaster' }, { masterType: 'BRND' }]));
+    expect([masterFlags.current('MODEL'), masterFlags.current('BRND'), masterFlags.current('PCAT')]).toEqual([1, 1, 0]);
+    await pending;
+    await handler.handleNotification(push('MASTER_DATA', [{ masterType: 'BRND' }]));
+    expect(masterFlags.flaggedSince('BRND', 1)).toBe(true);
+    expect(masterFlags.flaggedSince('MODEL', 1)).toBe(false);
   });
 
   it('a failed check is logged and leaves the other checks acting', async () => {

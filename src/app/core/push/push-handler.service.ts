@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { BuildConfigService } from '../config/build-config.service';
 import { DbHelperService } from '../db/db-helper.service';
+import { MasterFlagMarks } from '../db/master-flag-marks.service';
 import { KeyValueStore, STORAGE, STORE } from '../platform/key-value-store';
 import { LOCAL_NOTIFICATIONS, LocalNotificationsPort } from '../platform/local-notifications';
 import {
@@ -17,6 +18,7 @@ import {
   masterFlagUpdates,
   notificationInsert,
   pushDataList,
+  pushedMasterTypes,
   registrationIdWrites,
   USER_TABLE_EXISTS,
 } from './push-records';
@@ -42,6 +44,7 @@ export class PushHandlerService {
     private readonly db: DbHelperService,
     private readonly logUpload: LogUploadService,
     private readonly buildConfig: BuildConfigService,
+    private readonly masterFlags: MasterFlagMarks,
   ) {}
 
   /** Attaches the handlers and asks for the registration id; returns at once. */
@@ -78,6 +81,7 @@ export class PushHandlerService {
       if (foreground === true || foreground === 1) checks.push(this.showLocally(payload.message));
     }
     if (pushType === 'MASTER_DATA' && records) {
+      this.masterFlags.flagged(pushedMasterTypes(records));
       checks.push(this.attempt('flagging master types', () => this.execute(masterFlagUpdates(records))));
     }
     if (isSalesPushType(pushType) && records) {

@@ -50,12 +50,19 @@ export function notificationInsert({ message, additionalData }: PushNotification
   return [INSERT_NOTIFICATION, [pushType, message, dataText, messageId, messageId, messageId]];
 }
 
-/** Flags each named master type for download; a type without a `master_status` row changes nothing. */
-export function masterFlagUpdates(records: DataRecord[]): SqlStatement[] {
+/** The master types a "MASTER_DATA" push names, under the codes of `master_status`. */
+export function pushedMasterTypes(records: DataRecord[]): string[] {
   return records
     .map((record) => textOf(record['masterType']))
     .filter((type): type is string => type !== undefined)
-    .map((type) => ['UPDATE master_status SET update_master = ? WHERE master_type = ?', [1, aliasOf(type)]] as const);
+    .map(aliasOf);
+}
+
+/** Flags each named master type for download; a type without a `master_status` row changes nothing. */
+export function masterFlagUpdates(records: DataRecord[]): SqlStatement[] {
+  return pushedMasterTypes(records).map(
+    (type) => ['UPDATE master_status SET update_master = ? WHERE master_type = ?', [1, type]] as const,
+  );
 }
 
 /** One waiting `sales_lead_activity` row per code: an existing one is set waiting again, else one is added. */

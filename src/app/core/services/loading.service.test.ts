@@ -131,3 +131,16 @@ describe('LoadingService master-sync overlay', () => {
     expect(overlays.showing().map((o) => o.options.message)).toEqual(['Loading...']);
   });
 });
+
+describe('LoadingService dismissTop', () => {
+  it('closes only the overlay on top, whoever opened it, and does nothing when none is shown', async () => {
+    const { overlays, loading } = setup();
+    await loading.dismissTop();
+    await loading.shows('Syncing');
+    await loading.showMasterSync();
+    await loading.dismissTop();
+    expect(overlays.showing().map((o) => o.options.message)).toEqual(['Syncing']);
+    await loading.dismissTop();
+    expect(overlays.showing()).toEqual([]);
+  });
+});

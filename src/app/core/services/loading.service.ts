@@ -40,6 +40,15 @@ export class LoadingService {
     await close(pending);
   }
 
+  /** Closes the loading overlay on top of the screen, whichever caller opened it; none shown is no failure. */
+  async dismissTop(): Promise<void> {
+    try {
+      await this.overlays.dismiss();
+    } catch {
+      // Nothing was shown.
+    }
+  }
+
   isLoadingActive(): number {
     return this.active;
   }

@@ -2,6 +2,7 @@ import type { LoadingOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfigService } from '../config/build-config.service';
 import { DbHelperService } from '../db/db-helper.service';
+import { MasterFlagMarks } from '../db/master-flag-marks.service';
 import type { ApiGatewayService } from '../gateway/api-gateway.service';
 import { FakeCloudFileStore } from '../platform/cloud-file-store.fake';
 import { FakeFileSystem } from '../platform/file-system.fake';
@@ -100,6 +101,7 @@ async function setup({ companyCode = '30020', ready = true, assetReadable = true
     db,
     new LogUploadService(log, new FakeCloudFileStore()),
     buildConfig,
+    new MasterFlagMarks(),
   );
   const splash = new FakeSplashScreen();
   const startup = new StartupService(
