@@ -24,6 +24,16 @@ export class StandinHooks {
     return (await response.json()) as RecordedRequest[];
   }
 
+  /** Replaces parts of the company's master set: rows by lookup type, models, dealers, distributors. */
+  async masters(change: {
+    types?: Record<string, unknown[]>;
+    models?: unknown[];
+    dealers?: unknown[];
+    distributors?: unknown[];
+  }): Promise<void> {
+    await this.request.post('/__test/masters', { data: change });
+  }
+
   async push(notification: unknown, registrationId?: string): Promise<number> {
     const response = await this.request.post('/__test/push', { data: { notification, registrationId } });
     return ((await response.json()) as { delivered: number }).delivered;

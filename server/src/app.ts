@@ -8,6 +8,7 @@ import { PushHub } from './push-hub';
 import { serveStatic } from './static-files';
 import { loginProfile, StandinState } from './state';
 import { standinModules } from './modules';
+import { changeMasterSet, type MasterSetChange } from './modules/masters';
 import { listUploads, receiveUpload } from './modules/uploads';
 
 export interface StandinOptions {
@@ -134,6 +135,8 @@ export function createStandin(options: StandinOptions): Standin {
         if (!account) return json(res, 404, { error: 'no such user' });
         return json(res, 200, { token: state.issueToken(account.userId), profile: loginProfile(account) });
       }
+      case 'masters':
+        return json(res, 200, changeMasterSet(state, body as MasterSetChange));
       case 'push': {
         const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;
         return json(res, 200, { delivered: push.send(body['notification'], registrationId) });

@@ -1,7 +1,8 @@
 import { coreModule } from './modules/core';
 import { leadsModule } from './modules/leads';
+import { mastersModule } from './modules/masters';
 import { signinModule } from './modules/signin';
 import type { StandinModule } from './routes';
 
 /** Every subsystem's endpoints; each later module is added here. */
-export const standinModules: StandinModule[] = [coreModule, signinModule, leadsModule];
+export const standinModules: StandinModule[] = [coreModule, signinModule, leadsModule, mastersModule];

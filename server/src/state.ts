@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { format, set, subDays } from 'date-fns';
 import callsSeed from '../data/service-calls.json' with { type: 'json' };
 import dealersSeed from '../data/dealers.json' with { type: 'json' };
+import dealerMasterSeed from '../data/dealer-master.json' with { type: 'json' };
+import distributorMasterSeed from '../data/distributor-master.json' with { type: 'json' };
 import areasSeed from '../data/areas.json' with { type: 'json' };
 import masterDataSeed from '../data/master-data.json' with { type: 'json' };
 import modelsSeed from '../data/models.json' with { type: 'json' };
@@ -67,6 +69,31 @@ export interface MasterRecord {
   parentLookupType?: string;
   parentLookupCode?: number;
   lastModifyDate: string;
+}
+
+/** A dealer of the company's dealer master, as "getDealerMaster" lists it. */
+export interface DealerMasterRecord {
+  dealerId: number;
+  dealerCode: string;
+  dealerName: string;
+  address: string;
+  cityCode: number;
+  stateCode: number;
+  pinCode: number;
+  distributorId: string;
+  deleteFlag: string;
+}
+
+/** A distributor, as "getDistributorMaster" lists it. */
+export interface DistributorMasterRecord {
+  distributorId: string;
+  distributorCode: string;
+  distributorName: string;
+  address: string;
+  cityCode: number;
+  stateCode: number;
+  pinCode: number;
+  deleteFlag: string;
 }
 
 export interface ModelRecord {
@@ -146,6 +173,8 @@ export class StandinState {
   /** Brands, categories, products, service types and configuration rows of the company. */
   readonly masterData: MasterRecord[] = structuredClone(masterDataSeed);
   readonly models: ModelRecord[] = structuredClone(modelsSeed);
+  readonly dealerMaster: DealerMasterRecord[] = structuredClone(dealerMasterSeed);
+  readonly distributorMaster: DistributorMasterRecord[] = structuredClone(distributorMasterSeed);
   /** Areas of the larger cities, keyed to the city codes of the app's state/city master. */
   readonly areas: MasterRecord[] = structuredClone(areasSeed);
   readonly team: TeamMember[] = teamSeed.map(({ saleDaysAgo, ...member }) => ({

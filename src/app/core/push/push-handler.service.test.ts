@@ -179,7 +179,9 @@ describe('PushHandlerService notifications', () => {
 
   it('notes each type a "MASTER_DATA" push flags, under its stored code, before the flag is written', async () => {
     const { handler, masterFlags } = await setup();
-    const pending = handler.handleNotification(push('MASTER_DATA', [{ masterType: 'modelMaster' }, { masterType: 'BRND' }]));
+    const pending = handler.handleNotification(
+      push('MASTER_DATA', [{ masterType: 'modelMaster' }, { masterType: 'BRND' }]),
+    );
     expect([masterFlags.current('MODEL'), masterFlags.current('BRND'), masterFlags.current('PCAT')]).toEqual([1, 1, 0]);
     await pending;
     await handler.handleNotification(push('MASTER_DATA', [{ masterType: 'BRND' }]));

@@ -24,7 +24,9 @@ describe('MasterDownloadService requests', () => {
     const { service, ctx, http, pendingOnly } = await masterDownloadFixture();
     await pendingOnly('APPCONF', 'MODEL', 'DISTRIBUTOR', 'DEALER');
     // Table (seed) order: the dealers come before the distributors.
-    await (await service.checkMasterStatus(ctx)).done;
+    await (
+      await service.checkMasterStatus(ctx)
+    ).done;
     expect(http.requests.map((r) => [r.url, r.body])).toEqual([
       [
         `${BASE_URL}/getMasterData`,
@@ -140,7 +142,11 @@ describe('MasterDownloadService lookup download', () => {
     ['wSState 0 keeps rows and flag, closes the overlay', () => ({ wSState: 0 }), { kept: true, flag: 1, hidden: 1 }],
     ['no reply keeps rows and flag, closes the overlay', () => 'network', { kept: true, flag: 1, hidden: 1 }],
     ['HTTP 500 keeps rows and flag', () => ({ status: 500, body: '' }), { kept: true, flag: 1, hidden: 1 }],
-    ['wSState "1" with records replaces the rows', () => ({ ...dataList([lookup(1)]), wSState: '1' }), { kept: false, flag: 0, hidden: 0 }],
+    [
+      'wSState "1" with records replaces the rows',
+      () => ({ ...dataList([lookup(1)]), wSState: '1' }),
+      { kept: false, flag: 0, hidden: 0 },
+    ],
   ];
   it.each(outcomes)('%s', async (_name, reply, outcome) => {
     const { service, ctx, sql, flag, toastTexts } = await masterDownloadFixture({
@@ -158,7 +164,9 @@ describe('MasterDownloadService lookup download', () => {
       getMasterData: () => dataList([lookup(1), { lookupType: null, lookupCode: 2 }]),
     });
     await sql("INSERT INTO master_data (lookup_type, lookup_code, value) VALUES ('PROD', 99, 'old')");
-    await sql('CREATE TRIGGER no_null BEFORE INSERT ON master_data WHEN NEW.lookup_type IS NULL BEGIN SELECT RAISE(ABORT, "x"); END');
+    await sql(
+      'CREATE TRIGGER no_null BEFORE INSERT ON master_data WHEN NEW.lookup_type IS NULL BEGIN SELECT RAISE(ABORT, "x"); END',
+    );
     await service.syncGenericMasterData(ctx, 'PROD');
     expect(await sql("SELECT lookup_code FROM master_data WHERE lookup_type = 'PROD'")).toEqual([{ lookup_code: 99 }]);
     expect([await flag('PROD'), ctx.hidden]).toEqual([1, 1]);
@@ -259,25 +267,31 @@ describe('MasterDownloadService model, dealer and distributor downloads', () => 
     ['DEALER', 'getDealerMaster', { wSState: 0 }, 1, 1],
     ['DISTRIBUTOR', 'getDistributorMaster', { wSState: 0 }, 1, 1],
     ['MODEL', 'getModelMaster', { wSState: 0 }, 1, 1],
-  ])('%s, reply %s %o: flag %s, overlay closed %s times, no toast', async (type, endpoint, reply, flagAfter, hidden) => {
-    const { service, ctx, flag, toastTexts } = await masterDownloadFixture({ [endpoint]: () => reply });
-    await service.loadMaster(ctx, type);
-    expect([await flag(type), ctx.hidden, toastTexts()]).toEqual([flagAfter, hidden, []]);
-  });
+  ])(
+    '%s, reply %s %o: flag %s, overlay closed %s times, no toast',
+    async (type, endpoint, reply, flagAfter, hidden) => {
+      const { service, ctx, flag, toastTexts } = await masterDownloadFixture({ [endpoint]: () => reply });
+      await service.loadMaster(ctx, type);
+      expect([await flag(type), ctx.hidden, toastTexts()]).toEqual([flagAfter, hidden, []]);
+    },
+  );
 
-  it.each(['MODEL', 'DEALER', 'DISTRIBUTOR'])('%s without a usable reply: toast, overlay closed, flag kept', async (type) => {
-    const { service, ctx, flag, toastTexts } = await masterDownloadFixture({
-      getModelMaster: () => 'timeout',
-      getDealerMaster: () => ({ status: 502, body: 'bad gateway' }),
-      getDistributorMaster: () => 'network',
-    });
-    await service.loadMaster(ctx, type);
-    expect([await flag(type), ctx.hidden, toastTexts()]).toEqual([
-      1,
-      1,
-      ['Unable to process at this moment. Please try again later!'],
-    ]);
-  });
+  it.each(['MODEL', 'DEALER', 'DISTRIBUTOR'])(
+    '%s without a usable reply: toast, overlay closed, flag kept',
+    async (type) => {
+      const { service, ctx, flag, toastTexts } = await masterDownloadFixture({
+        getModelMaster: () => 'timeout',
+        getDealerMaster: () => ({ status: 502, body: 'bad gateway' }),
+        getDistributorMaster: () => 'network',
+      });
+      await service.loadMaster(ctx, type);
+      expect([await flag(type), ctx.hidden, toastTexts()]).toEqual([
+        1,
+        1,
+        ['Unable to process at this moment. Please try again later!'],
+      ]);
+    },
+  );
 });
 
 describe('MasterDownloadService "AREA"', () => {
@@ -289,7 +303,9 @@ describe('MasterDownloadService "AREA"', () => {
     ['DEALER, LEAD', 1, 0, []],
     [undefined, 1, 0, []],
   ])('module setting %s: AREA flag %s, %s model requests, models %o', async (setting, areaFlag, requests, stored) => {
-    const { service, ctx, sql, flag, http, pendingOnly } = await masterDownloadFixture({ getModelMaster: () => models });
+    const { service, ctx, sql, flag, http, pendingOnly } = await masterDownloadFixture({
+      getModelMaster: () => models,
+    });
     await pendingOnly('AREA', 'MODEL');
     if (setting !== undefined) {
       await sql(
@@ -311,18 +327,22 @@ describe('MasterDownloadService and pushes', () => {
     ['BRND', 'getMasterData', { wSState: 1, data: [{ dataList: [lookup(1, { lookupType: 'BRND' })] }] }],
     ['MODEL', 'getModelMaster', { wSState: 1, modelMasterData: [{ model: 'M1', brandCode: '101' }] }],
     ['DEALER', 'getDealerMaster', { wSState: 1 }],
-  ])('a push flagging %s while its download runs leaves it pending; the next download clears it', async (type, endpoint, reply) => {
-    let fixture!: Awaited<ReturnType<typeof masterDownloadFixture>>;
-    fixture = await masterDownloadFixture({
-      [endpoint]: () => {
-        if (fixture.http.requests.length === 1) fixture.marks.flagged([type]);
-        return reply;
-      },
-    });
-    const { service, ctx, flag } = fixture;
-    await service.loadMaster(ctx, type);
-    expect(await flag(type)).toBe(1);
-    await service.loadMaster(ctx, type);
-    expect(await flag(type)).toBe(0);
-  });
+  ])(
+    'a push flagging %s while its download runs leaves it pending; the next download clears it',
+    async (type, endpoint, reply) => {
+      let requests = 0;
+      const fixture = await masterDownloadFixture({
+        [endpoint]: () => {
+          // The push arrives while the first request waits for its reply.
+          if (++requests === 1) fixture.marks.flagged([type]);
+          return reply;
+        },
+      });
+      const { service, ctx, flag } = fixture;
+      await service.loadMaster(ctx, type);
+      expect(await flag(type)).toBe(1);
+      await service.loadMaster(ctx, type);
+      expect(await flag(type)).toBe(0);
+    },
+  );
 });

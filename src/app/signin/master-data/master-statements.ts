@@ -59,7 +59,8 @@ export function modelReplacement(records: readonly ModelMasterRecord[]): SqlStat
   const statements: SqlStatement[] = ['DELETE FROM model_master'];
   const seen = new Set<string>();
   for (const r of records) {
-    const key = r.brandCode == null || r.model == null ? undefined : JSON.stringify([String(r.brandCode), String(r.model)]);
+    const key =
+      r.brandCode == null || r.model == null ? undefined : JSON.stringify([String(r.brandCode), String(r.model)]);
     if (key !== undefined && seen.has(key)) continue;
     if (key !== undefined) seen.add(key);
     statements.push([
