@@ -12,7 +12,10 @@ export interface Overlay {
 
 export interface OverlayFactory<O> {
   create(options: O): Promise<Overlay>;
-  /** Closes the overlay of this kind that is on top, whoever opened it; rejects when none is shown. */
+}
+
+export interface LoadingOverlays extends OverlayFactory<LoadingOptions> {
+  /** Closes the loading overlay on top, whoever opened it; rejects when none is shown. */
   dismiss(): Promise<boolean>;
 }
 
@@ -23,7 +26,6 @@ export interface ModalOverlay extends Overlay {
 
 export type ModalOverlays = { create(options: ModalOptions): Promise<ModalOverlay> };
 
-export type LoadingOverlays = OverlayFactory<LoadingOptions>;
 export type ToastOverlays = OverlayFactory<ToastOptions>;
 
 export const LOADING_OVERLAYS = new InjectionToken<LoadingOverlays>('LOADING_OVERLAYS');

@@ -81,7 +81,10 @@ describe('LoadingService loading overlay', () => {
 
   it('an overlay that cannot be created is logged; show still completes', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const loading = new LoadingService({ create: () => Promise.reject(new Error('no overlay')) });
+    const loading = new LoadingService({
+      create: () => Promise.reject(new Error('no overlay')),
+      dismiss: () => Promise.reject(new Error('no overlay')),
+    });
     await expect(loading.show('x')).resolves.toBeUndefined();
     await expect(loading.hide()).resolves.toBeUndefined();
     expect(error).toHaveBeenCalled();

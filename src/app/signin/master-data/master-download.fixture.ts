@@ -22,9 +22,8 @@ export async function masterDownloadFixture(answers: Record<string, MasterAnswer
   for (const endpoint of ['getMasterData', 'getModelMaster', 'getDealerMaster', 'getDistributorMaster']) {
     http.on(`/${endpoint}`, (req: RecordedHttpRequest) => {
       const answer = answers[endpoint]?.(JSON.parse(req.body ?? '{}')) ?? { wSState: 1 };
-      return 'status' in answer || answer === 'network' || answer === 'timeout'
-        ? (answer as FakeHttpAnswer)
-        : { status: 200, body: JSON.stringify({ messageCode: 'WAM000001', messageDescription: '', ...answer }) };
+      if (typeof answer === 'string' || 'status' in answer) return answer as FakeHttpAnswer;
+      return { status: 200, body: JSON.stringify({ messageCode: 'WAM000001', messageDescription: '', ...answer }) };
     });
   }
   const events = new EventBusService();

@@ -6,6 +6,12 @@ import { isSuccess, ServiceReply, UserId } from '../../core/gateway/service-type
 import type { SqlStatement } from '../../core/platform/sqlite-database';
 import { EventBusService, PendingMasterTypes } from '../../core/services/event-bus.service';
 import { ToastService } from '../../core/services/toast.service';
+import type {
+  DealerMasterRecord,
+  DistributorMasterRecord,
+  MasterDataRecord,
+  ModelMasterRecord,
+} from './master-records';
 import { dealerInserts, distributorInserts, lookupReplacement, modelReplacement } from './master-statements';
 
 /** Every download asks for everything after these dates, so each one is a full download. */
@@ -85,7 +91,9 @@ export class MasterDownloadService {
         ctx.baseUrl,
       );
       if (!isSuccess(reply)) return ctx.hideSyncLoading();
-      const records = recordsOf((reply['data'] as { dataList?: unknown }[] | undefined)?.[0]?.dataList);
+      const records = recordsOf<MasterDataRecord>(
+        (reply['data'] as { dataList?: unknown }[] | undefined)?.[0]?.dataList,
+      );
       if (records.length > 0) await (await this.db.getDb()).sqlBatch(lookupReplacement(type, records));
       await this.clearFlag(type, mark);
     } catch (error) {
@@ -96,19 +104,23 @@ export class MasterDownloadService {
 
   /** Replaces every model; an empty list changes nothing, so the type stays pending. */
   async syncMasterDataToModelMasterTable(ctx: MasterDownloadContext, type: 'MODEL' | 'AREA'): Promise<void> {
-    await this.tableDownload(ctx, type, '/getModelMaster', 'modelMasterData', (records) =>
+    await this.tableDownload<ModelMasterRecord>(ctx, type, '/getModelMaster', 'modelMasterData', (records) =>
       records.length > 0 ? modelReplacement(records) : undefined,
     );
   }
 
   async syncMasterDataToDistributorMasterTable(ctx: MasterDownloadContext): Promise<void> {
-    await this.tableDownload(ctx, 'DISTRIBUTOR', '/getDistributorMaster', 'DistributorMasterData', (records) =>
-      distributorInserts(records),
+    await this.tableDownload<DistributorMasterRecord>(
+      ctx,
+      'DISTRIBUTOR',
+      '/getDistributorMaster',
+      'DistributorMasterData',
+      (records) => distributorInserts(records),
     );
   }
 
   async syncMasterDataToDealerMasterTable(ctx: MasterDownloadContext): Promise<void> {
-    await this.tableDownload(ctx, 'DEALER', '/getDealerMaster', 'dealerMasterData', (records) =>
+    await this.tableDownload<DealerMasterRecord>(ctx, 'DEALER', '/getDealerMaster', 'dealerMasterData', (records) =>
       dealerInserts(records),
     );
   }
@@ -136,7 +148,7 @@ export class MasterDownloadService {
     try {
       const reply = await this.request(ctx, endpoint, type === 'MODEL' || type === 'AREA');
       if (!isSuccess(reply)) return ctx.hideSyncLoading();
-      const batch = statements(recordsOf(reply[listMember]) as R[]);
+      const batch = statements(recordsOf<R>(reply[listMember]));
       if (batch === undefined) return;
       if (batch.length > 0) await (await this.db.getDb()).sqlBatch(batch);
       if (!(await this.clearFlag(type, mark))) ctx.hideSyncLoading();
