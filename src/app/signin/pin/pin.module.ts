@@ -1,12 +1,12 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-pin', template: '', standalone: false })
-export class PinPage {}
+import { IonicModule } from '@ionic/angular';
+import { PinPage } from './pin.page';
 
 @NgModule({
   declarations: [PinPage],
-  imports: [RouterModule.forChild([{ path: '', component: PinPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PinPage }])],
 })
 export class PinPageModule {}

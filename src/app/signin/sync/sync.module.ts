@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-sync', template: '', standalone: false })
-export class SyncPage {}
+import { IonicModule } from '@ionic/angular';
+import { SyncPage } from './sync.page';
 
 @NgModule({
   declarations: [SyncPage],
-  imports: [RouterModule.forChild([{ path: '', component: SyncPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: SyncPage }])],
 })
 export class SyncPageModule {}
