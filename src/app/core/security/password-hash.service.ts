@@ -11,7 +11,8 @@ const HASH_BITS = 256;
  */
 @Injectable({ providedIn: 'root' })
 export class PasswordHashService {
-  constructor(private readonly crypto: Crypto = globalThis.crypto) {}
+  // A field, not a constructor parameter: the injector has no provider for the platform's Crypto.
+  private readonly crypto: Crypto = globalThis.crypto;
 
   async hash(secret: string): Promise<string> {
     const salt = this.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
