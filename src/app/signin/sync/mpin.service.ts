@@ -32,8 +32,7 @@ export class MpinService {
    * the question; when that reset could not be written the flag counts as not authenticated.
    */
   async isAuthenticated(): Promise<boolean> {
-    const reset: unknown = await this.startup.initialised;
-    if (reset === false) return false;
+    if (!(await this.startup.initialised).mpinResetWritten) return false;
     return (await this.read<{ isAuthenticated?: unknown }>('isMPINAuthenticated'))?.isAuthenticated === true;
   }
 

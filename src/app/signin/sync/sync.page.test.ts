@@ -32,7 +32,7 @@ const appconf = (settings: Setting[]) =>
 async function setup({
   server = [] as Setting[],
   stored = undefined as Setting[] | undefined,
-  resetWritten = true as boolean | void,
+  resetWritten = true,
 } = {}) {
   const fixture = await masterDownloadFixture({
     getMasterData: (body) => {
@@ -59,7 +59,7 @@ async function setup({
   } as unknown as NavController;
   const store = new FakeKeyValueStore('reject');
   const hashes = new PasswordHashService();
-  const startup = { initialised: Promise.resolve(resetWritten) } as unknown as StartupService;
+  const startup = { initialised: Promise.resolve({ mpinResetWritten: resetWritten }) } as unknown as StartupService;
   const mpin = new MpinService(store, hashes, startup);
   const prompt = new PinPromptService(nav);
   const page = new SyncPage(
