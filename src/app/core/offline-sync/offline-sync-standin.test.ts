@@ -76,7 +76,7 @@ describe('offline queue with the stand-in service', () => {
       'submitLeadCustomerUpdate',
       'submitLeadUpdate',
     ]);
-    expect(await service.getSyncAvailableList()).toEqual([]);
+    expect(await service.getSyncAvailableList()).toEqual({ list: [] });
   });
 
   it('a scripted refusal keeps the row with one refusal counted; the server`s text is shown', async () => {

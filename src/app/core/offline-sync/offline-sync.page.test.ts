@@ -41,9 +41,13 @@ describe('OfflineSyncPage', () => {
     expect(counts()).toEqual([0, 0, 0]);
   });
 
-  it('leaves a count unread, shown as 0, when its query fails', async () => {
+  it.each([
+    ['on the first entry', false],
+    ['on an entry after one that counted', true],
+  ])('leaves a count unread, shown as 0, when its query fails %s', async (_case, countedBefore) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { sql, page, counts } = await setup([]);
+    const { sql, page, counts } = await setup(['LEAD_RESPONSE_UPDATE', 'CUSTOMER_UPDATE', 'GEO_CODE']);
+    if (countedBefore) await page.ionViewWillEnter();
     await sql('DROP TABLE offline_sync');
     await page.ionViewWillEnter();
     expect([counts(), error.mock.calls.length]).toEqual([[undefined, undefined, undefined], 3]);

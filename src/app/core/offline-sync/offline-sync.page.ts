@@ -28,8 +28,12 @@ export class OfflineSyncPage {
     private readonly offlineSync: OfflineSyncService,
   ) {}
 
-  /** Each count is shown as its own query completes; they are not read again after "Sync Now". */
+  /**
+   * Each count starts unread on every entry and is shown as its own query completes, so a failed one
+   * shows 0, not the number of an earlier visit; they are not read again after "Sync Now".
+   */
   async ionViewWillEnter(): Promise<void> {
+    for (const [, field] of COUNTS) this[field] = undefined;
     await Promise.all(
       COUNTS.map(async ([type, field]) => {
         try {

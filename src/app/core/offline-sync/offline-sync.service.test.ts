@@ -142,6 +142,8 @@ interface RunCase {
   sent: string[];
   left: ReturnType<typeof waiting>[];
   token?: string;
+  /** The toasts of the run, in order, where a case is about them. */
+  toasts?: string[];
 }
 
 describe('a run of the offline queue', () => {
@@ -216,6 +218,7 @@ describe('a run of the offline queue', () => {
         sent: ['A@token-1', 'A@token-2', 'B@token-2'],
         left: [],
         token: 'token-2',
+        toasts: ['Session token expired', 'Request processed successfully', 'Request processed successfully'],
       },
     ],
     [
@@ -226,6 +229,7 @@ describe('a run of the offline queue', () => {
         refresh: ['refused'],
         sent: ['A@token-1'],
         left: [waiting('A'), waiting('B')],
+        toasts: ['Session token expired', 'Stopped'],
       },
     ],
     [
@@ -236,11 +240,19 @@ describe('a run of the offline queue', () => {
         refresh: ['down'],
         sent: ['A@token-1'],
         left: [waiting('A'), waiting('B')],
+        toasts: ['Session token expired', 'Unable to proccess at this moment. Please try again later!'],
       },
     ],
     [
       'ends the run on a refresh that brings no token',
-      { rows: [{ label: 'A' }], submit: ['expired'], refresh: ['no-token'], sent: ['A@token-1'], left: [waiting('A')] },
+      {
+        rows: [{ label: 'A' }],
+        submit: ['expired'],
+        refresh: ['no-token'],
+        sent: ['A@token-1'],
+        left: [waiting('A')],
+        toasts: ['Session token expired', 'Unable to proccess at this moment. Please try again later!'],
+      },
     ],
     [
       'refreshes at most once per row: a second expiry only stamps the row',
@@ -251,6 +263,7 @@ describe('a run of the offline queue', () => {
         sent: ['A@token-1', 'A@token-2', 'B@token-2'],
         left: [stamped('A')],
         token: 'token-2',
+        toasts: ['Session token expired', 'Session token expired', 'Request processed successfully'],
       },
     ],
     [
@@ -266,6 +279,26 @@ describe('a run of the offline queue', () => {
         left: [stamped('{"responseDetails":', 1)],
       },
     ],
+    [
+      'counts a request that names no user as refused, drops it at the fifth, and goes on',
+      {
+        rows: [
+          {
+            label: 'N',
+            payload: JSON.stringify({ serviceType: 'submitLeadUpdate', responseDetails: { leadId: 'N' } }),
+          },
+          {
+            label: 'E',
+            payload: JSON.stringify({ serviceType: 'submitLeadUpdate', userId: '', responseDetails: { leadId: 'E' } }),
+            retry: 4,
+          },
+          { label: 'B' },
+        ],
+        submit: ['accepted'],
+        sent: ['B@token-1'],
+        left: [stamped('N', 1)],
+      },
+    ],
   ])('%s', async (_, run) => {
     const queue = await setup({ submit: run.submit, refresh: run.refresh });
     await queue.seed(run.rows);
@@ -274,6 +307,19 @@ describe('a run of the offline queue', () => {
     expect(await queue.left()).toEqual(run.left);
     expect(await queue.token()).toBe(run.token ?? 'token-1');
     expect(queue.service.isSyncStarted).toBe(false);
+    expect(queue.loadings.showing()).toEqual([]);
+    if (run.toasts) expect(queue.toasts.created.map((t) => t.options.message)).toEqual(run.toasts);
+  });
+
+  it('two starts in the same turn make one run: each row is sent once', async () => {
+    const queue = await setup({ submit: ['accepted', 'accepted', 'accepted', 'accepted'] });
+    await queue.seed([{ label: 'A' }, { label: 'B' }]);
+    await Promise.all([queue.service.startSync(), queue.service.startSync()]);
+    expect([queue.sent(), await queue.left(), queue.service.isSyncStarted]).toEqual([
+      ['A@token-1', 'B@token-1'],
+      [],
+      false,
+    ]);
   });
 
   it('refreshes with the run`s token and user, without version, under its own overlay', async () => {
@@ -316,7 +362,7 @@ describe('a run of the offline queue', () => {
     now += 1000;
     await queue.service.startSync();
     expect(queue.sent()).toEqual(['A@token-1', 'B@token-1', 'D@token-1']);
-    expect(await queue.service.getSyncAvailableList()).toEqual([]);
+    expect(await queue.service.getSyncAvailableList()).toEqual({ list: [] });
   });
 
   it.each<[Answer, number, ReturnType<typeof waiting>[]]>([
@@ -475,7 +521,7 @@ describe('storing requests', () => {
       queue.service.syncToDB('submitData', 'LEAD_RESPONSE_UPDATE', body),
     ]);
     expect(ids.map((r) => r.transactionId)).toEqual([String(RUN_AT), String(RUN_AT + 1)]);
-    expect((await queue.service.getSyncAvailableList()).map((r) => r.transaction_id)).toEqual(
+    expect((await queue.service.getSyncAvailableList()).list.map((r) => r.transaction_id)).toEqual(
       ids.map((r) => r.transactionId),
     );
   });

@@ -48,17 +48,19 @@ export class OfflineSyncService {
    * it started has ended.
    */
   async startSync(): Promise<void> {
-    let rows: OfflineSyncEntry[];
-    try {
-      rows = await this.getSyncAvailableList();
-    } catch (error) {
-      console.error('Offline sync: the queue cannot be read', error);
-      return;
-    }
-    if (rows.length === 0 || this.isSyncStarted) return;
+    // Checked and set before the first wait, so two starts in one turn cannot both begin a run.
+    if (this.isSyncStarted) return;
     this.isSyncStarted = true;
-    this.SYNC_ON_TIME = Date.now();
     try {
+      let rows: OfflineSyncEntry[];
+      try {
+        rows = (await this.getSyncAvailableList()).list;
+      } catch (error) {
+        console.error('Offline sync: the queue cannot be read', error);
+        return;
+      }
+      if (rows.length === 0) return;
+      this.SYNC_ON_TIME = Date.now();
       await this.run();
     } catch (error) {
       console.error('Offline sync: run ended by a failed statement', error);
@@ -67,10 +69,10 @@ export class OfflineSyncService {
     }
   }
 
-  /** Every stored row in the order stored; fails when the table cannot be read, so callers keep their list. */
-  async getSyncAvailableList(): Promise<OfflineSyncEntry[]> {
+  /** Every stored row in the order stored, as `{ list }`; fails when the table cannot be read, so callers keep theirs. */
+  async getSyncAvailableList(): Promise<{ list: OfflineSyncEntry[] }> {
     this.list = await this.table.list();
-    return this.list;
+    return { list: this.list };
   }
 
   isFirstTimeSync(): boolean {
@@ -87,7 +89,7 @@ export class OfflineSyncService {
       gateway: this.gateway,
       loading: this.loading,
       toast: this.toast,
-      readRows: () => this.getSyncAvailableList(),
+      readRows: async () => (await this.getSyncAvailableList()).list,
     };
     await new SyncRun(services, session, this.SYNC_ON_TIME).run();
   }

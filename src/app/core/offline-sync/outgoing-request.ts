@@ -9,19 +9,29 @@ export interface RunSession {
 
 const GEO_CODE = 'submitGeoCode';
 
-/** The stored body, or undefined when the text is not a JSON object. */
+/**
+ * The stored body, or undefined when it cannot be sent as it is: not a JSON object, or naming no user
+ * (no run would ever take it, so it would wait for ever).
+ */
 export function readPayload(payload: unknown): ServiceRequestEnvelope | undefined {
   if (typeof payload !== 'string') return undefined;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(payload);
-    return isRecord(value) ? (value as ServiceRequestEnvelope) : undefined;
+    value = JSON.parse(payload);
   } catch {
     return undefined;
   }
+  return isRecord(value) && namesUser(value['userId']) ? (value as ServiceRequestEnvelope) : undefined;
 }
 
 export function isStoredBy(envelope: ServiceRequestEnvelope, userId: UserId): boolean {
-  return envelope.userId !== undefined && envelope.userId !== null && String(envelope.userId) === String(userId);
+  return namesUser(envelope.userId) && String(envelope.userId) === String(userId);
+}
+
+function namesUser(userId: unknown): boolean {
+  return (
+    (typeof userId === 'string' && userId.trim() !== '') || (typeof userId === 'number' && Number.isFinite(userId))
+  );
 }
 
 export function isGeoCode(envelope: ServiceRequestEnvelope): boolean {

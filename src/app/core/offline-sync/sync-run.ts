@@ -44,7 +44,7 @@ export class SyncRun {
     }
   }
 
-  /** An unreadable row names no user; it is taken and counted as refused, so it cannot block anyone's queue. */
+  /** An unreadable row, or one naming no user, is taken and counted as refused, so it cannot wait for ever. */
   private takes(entry: OfflineSyncEntry): boolean {
     if (!(Number(entry.timestamp) < this.startedAt)) return false;
     const envelope = readPayload(entry.payload);

@@ -46,6 +46,21 @@ describe('LogFileService', () => {
     expect(fs.files.get(LOG_FILE)).toBe(line);
   });
 
+  it('logs how a reply came without its body', async () => {
+    const fs = withLogFile('');
+    const log = new LogFileService(fs);
+    log.saveReply('Submit Push Token:', {
+      wSState: 1,
+      messageCode: 'WAM000001',
+      messageDescription: 'Push token for 9876543210 updated',
+      token: 'short',
+    });
+    await settled(log);
+    expect(fs.files.get(LOG_FILE)).toBe(
+      '[Tue, Aug 23, 2016 2:05:09 PM]: Submit Push Token: {"wSState":1,"messageCode":"WAM000001"} \n',
+    );
+  });
+
   it('formats morning hours, single-digit days and midnight', async () => {
     const fs = withLogFile('');
     const log = new LogFileService(fs);

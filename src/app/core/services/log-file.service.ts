@@ -20,10 +20,19 @@ export class LogFileService {
     this.queue = this.rollOver().catch((error: unknown) => console.error('device log: rollover failed', error));
   }
 
-  /** Appends one line; returns at once. Secrets in the text are masked first. */
+  /**
+   * Appends one line; returns at once. Secrets in the text are masked first, but a request or reply
+   * body is never handed here: log what happened (endpoint, message code), or use `saveReply`.
+   */
   saveEvent(text: string): void {
-    const line = `[${formatLogLineDate(new Date())}]: ${redactSecrets(text)} \n`;
-    this.background('append failed', () => this.files.appendText(LOG_FILE, line));
+    this.append(redactSecrets(text));
+  }
+
+  /** A line saying how a request was answered, "label {wSState, messageCode}", without the reply's body. */
+  saveReply(label: string, reply: { wSState?: unknown; messageCode?: unknown; [member: string]: unknown }): void {
+    const outcome = JSON.stringify({ wSState: reply.wSState, messageCode: reply.messageCode });
+    // The outcome holds no secret of ours; masking it would only hide it behind a label like "Token:".
+    this.append(`${redactSecrets(label)} ${outcome}`);
   }
 
   /** Creates the directory and the file when missing, never replacing a file; returns at once. */
@@ -41,6 +50,11 @@ export class LogFileService {
   /** The whole file, after the lines saved before this call; rejects when there is no file. */
   readAsDataURL(): Promise<string> {
     return this.enqueue(() => this.files.readAsDataURL(LOG_FILE));
+  }
+
+  private append(text: string): void {
+    const line = `[${formatLogLineDate(new Date())}]: ${text} \n`;
+    this.background('append failed', () => this.files.appendText(LOG_FILE, line));
   }
 
   private async rollOver(): Promise<void> {

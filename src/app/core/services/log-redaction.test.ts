@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactSecrets } from './log-redaction';
+import { isSecretName, redactSecrets } from './log-redaction';
 
 const TOKEN = '3f9a1c0b7d2e4f6a8b0c1d2e3f4a5b6c7d8e9f0a1b2c3d4e';
 
@@ -45,5 +45,48 @@ describe('redactSecrets', () => {
     'Call id 202400012345 registered for 9876543210',
   ])('leaves ordinary text alone: %s', (text) => {
     expect(redactSecrets(text)).toBe(text);
+  });
+});
+
+describe('isSecretName', () => {
+  it.each([
+    // name, masked
+    ['newMpin', true],
+    ['confirmMpin', true],
+    ['oldMpin', true],
+    ['mPin', true],
+    ['MPIN', true],
+    ['pin', true],
+    ['userPIN', true],
+    ['pin_no', true],
+    ['pinNumber', true],
+    ['otp', true],
+    ['OTPNum', true],
+    ['verifyOtp', true],
+    ['password', true],
+    ['newPassword', true],
+    ['confirm_password', true],
+    ['device_token', true],
+    ['pushToken', true],
+    ['TOKEN', true],
+    ['clientSecret', true],
+    ['pinCode', false],
+    ['pincode', false],
+    ['PINCODE', false],
+    ['pin_code', false],
+    ['customerPinCode', false],
+    ['shipping', false],
+    ['opinion', false],
+    ['mobileNumber', false],
+    ['userId', false],
+    ['messageDescription', false],
+  ])('%s: masked %s', (name, masked) => {
+    expect(isSecretName(name)).toBe(masked);
+  });
+
+  it('masks the compound MPIN names of a request body and keeps its PIN code', () => {
+    expect(redactSecrets('{"newMpin":"123456","confirmMpin":"123456","pinCode":"411001"}')).toBe(
+      '{"newMpin":"***","confirmMpin":"***","pinCode":"411001"}',
+    );
   });
 });

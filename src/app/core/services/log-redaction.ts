@@ -1,6 +1,19 @@
-/** Member names whose values never reach the device log. */
-const SECRET_NAME = /password|passwd|token|secret|authoriz|api_?key|otp|^m?_?pin$/i;
+/** Member names whose values never reach the device log, whatever comes before or after the word. */
+const SECRET_WORD = /password|passwd|token|secret|authoriz|api_?key|otp/i;
+// A PIN ends its word ("mpin", "newMpin", "PIN_1"); "pinCode" is an address, "shipping" no PIN.
+const PIN_WORD = /pin/gi;
+const PIN_CODE = /^[_-]?code/i;
 const MASK = '***';
+
+export function isSecretName(name: string): boolean {
+  if (SECRET_WORD.test(name)) return true;
+  for (const match of name.matchAll(PIN_WORD)) {
+    const after = name.slice(match.index + match[0].length);
+    const endsWord = after === '' || !/^[a-z]/.test(after);
+    if (endsWord && !PIN_CODE.test(after)) return true;
+  }
+  return false;
+}
 
 // "name": value, as JSON text.
 const JSON_MEMBER = /"([^"\\]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
@@ -15,13 +28,13 @@ const LONG_TOKEN = /(?=[\w+/-]*\d)(?=[\w+/-]*[A-Za-z])[\w+/-]{32,}={0,2}/g;
 export function redactSecrets(text: string): string {
   return text
     .replace(JSON_MEMBER, (whole, name: string, colon: string) =>
-      SECRET_NAME.test(name) ? `"${name}"${colon}"${MASK}"` : whole,
+      isSecretName(name) ? `"${name}"${colon}"${MASK}"` : whole,
     )
     .replace(ESCAPED_JSON_MEMBER, (whole, name: string, colon: string) =>
-      SECRET_NAME.test(name) ? `\\"${name}\\"${colon}\\"${MASK}\\"` : whole,
+      isSecretName(name) ? `\\"${name}\\"${colon}\\"${MASK}\\"` : whole,
     )
     .replace(PLAIN_MEMBER, (whole, name: string, separator: string) =>
-      SECRET_NAME.test(name) ? `${name}${separator}${MASK}` : whole,
+      isSecretName(name) ? `${name}${separator}${MASK}` : whole,
     )
     .replace(LONG_TOKEN, MASK);
 }
