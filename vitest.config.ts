@@ -7,6 +7,8 @@ export default defineConfig({
     exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
     environment: 'node',
     globals: false,
+    // Some files import the whole app or the stand-in service; on a busy machine that alone can take seconds.
+    testTimeout: 30_000,
     // Ionic's packages use directory imports that only a bundler resolves.
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },

@@ -5,6 +5,8 @@ export interface PushChannelHarness {
   channel: PushChannelPort;
   /** The push service sends this notification. */
   send(notification: unknown): void;
+  /** The push service renews the registration id. */
+  renew(registrationId: string): void;
   setVisible(visible: boolean): void;
 }
 
@@ -65,6 +67,18 @@ export function pushChannelContract(name: string, make: () => PushChannelHarness
       subscription.unsubscribe();
       harness.send(notification);
       expect(seen).toEqual(['kept']);
+    });
+
+    it('reports a renewed registration id to every handler, and registers with it from then on', async () => {
+      const harness = make();
+      const seen: string[] = [];
+      harness.channel.onRegistration((id) => seen.push(`a:${id}`));
+      harness.channel.onRegistration((id) => seen.push(`b:${id}`));
+      const first = await harness.channel.register();
+      harness.renew('renewed-id-2');
+      expect(seen).toEqual(['a:renewed-id-2', 'b:renewed-id-2']);
+      expect(await harness.channel.register()).toBe('renewed-id-2');
+      expect(first).not.toBe('renewed-id-2');
     });
 
     it('answers a permission query with one of the three states', async () => {

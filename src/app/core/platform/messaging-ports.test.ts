@@ -11,11 +11,21 @@ import { FakePushChannel } from './push-channel.fake';
 
 pushChannelContract('in-memory', () => {
   const channel = new FakePushChannel();
-  return { channel, send: (n) => channel.send(n), setVisible: (v) => (channel.foreground = v) };
+  return {
+    channel,
+    send: (n) => channel.send(n),
+    renew: (id) => channel.renew(id),
+    setVisible: (v) => (channel.foreground = v),
+  };
 });
 pushChannelContract('event-stream (Node stand-in for EventSource)', () => {
   const env = streamEnvironment();
-  return { channel: new BrowserPushChannel('/push/events', env), send: env.send, setVisible: env.setVisible };
+  return {
+    channel: new BrowserPushChannel('/push/events', env),
+    send: env.send,
+    renew: env.renew,
+    setVisible: env.setVisible,
+  };
 });
 
 localNotificationsContract('in-memory', (permitted) => {
@@ -88,6 +98,33 @@ describe('browser push channel', () => {
       expect(errors.map((e) => e.message)).toEqual(['push event is not a notification']);
     },
   );
+
+  it('keeps a renewed id for the next launch, which names it in its stream address', async () => {
+    const env = streamEnvironment();
+    await new BrowserPushChannel('/push/events', env).register();
+    env.renew('renewed-7');
+    expect(await new BrowserPushChannel('/push/events', env).register()).toBe('renewed-7');
+    expect(env.opened.at(-1)).toBe('/push/events?registrationId=renewed-7');
+  });
+
+  it.each(['not json', '{}', '{"registrationId":""}', '{"registrationId":7}'])(
+    'a registration event %s is reported as an error and changes no id',
+    async (data) => {
+      const env = streamEnvironment();
+      const channel = new BrowserPushChannel('/push/events', env);
+      const renewed: string[] = [];
+      const errors: Error[] = [];
+      channel.onRegistration((id) => renewed.push(id));
+      channel.onError((e) => errors.push(e));
+      const id = await channel.register();
+      env.renewRaw(data);
+      expect([renewed, errors.map((e) => e.message), await channel.register()]).toEqual([
+        [],
+        ['push registration event names no id'],
+        id,
+      ]);
+    },
+  );
 });
 
 /** An event stream in memory, over a local storage of its own. */
@@ -113,6 +150,8 @@ function streamEnvironment({ failFirst = false } = {}) {
     setVisible: (v: boolean) => (visible = v),
     sendRaw: (data: string) => listeners?.message(data),
     send: (notification: unknown) => listeners?.message(JSON.stringify(notification)),
+    renew: (registrationId: unknown) => listeners?.registration(JSON.stringify({ registrationId })),
+    renewRaw: (data: string) => listeners?.registration(data),
   } satisfies PushChannelEnvironment & Record<string, unknown>;
   return env;
 }

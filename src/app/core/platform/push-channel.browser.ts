@@ -13,6 +13,8 @@ export interface EventStreamListeners {
   open(): void;
   error(): void;
   message(data: string): void;
+  /** A "registration" event: the service renewed this installation's id. */
+  registration(data: string): void;
 }
 
 /** What the channel needs of the browser; tests give their own. */
@@ -30,6 +32,7 @@ export interface PushChannelEnvironment {
 export class BrowserPushChannel implements PushChannelPort {
   private registration: Promise<string> | undefined;
   private readonly notifications = new Subject<PushNotificationPayload>();
+  private readonly registrations = new Subject<string>();
   private readonly errors = new Subject<Error>();
 
   constructor(
@@ -56,6 +59,7 @@ export class BrowserPushChannel implements PushChannelPort {
           this.errors.next(new Error('push event stream interrupted'));
         },
         message: (data) => this.receive(data),
+        registration: (data) => this.renew(data),
       });
     });
     return this.registration;
@@ -63,6 +67,10 @@ export class BrowserPushChannel implements PushChannelPort {
 
   onNotification(handler: (payload: PushNotificationPayload) => void): PushHandlerSubscription {
     return this.notifications.subscribe(handler);
+  }
+
+  onRegistration(handler: (registrationId: string) => void): PushHandlerSubscription {
+    return this.registrations.subscribe(handler);
   }
 
   onError(handler: (error: Error) => void): PushHandlerSubscription {
@@ -84,6 +92,22 @@ export class BrowserPushChannel implements PushChannelPort {
     else this.errors.next(new Error('push event is not a notification'));
   }
 
+  private renew(data: string): void {
+    let id: unknown;
+    try {
+      id = (JSON.parse(data) as { registrationId?: unknown } | null)?.registrationId;
+    } catch {
+      id = undefined;
+    }
+    if (typeof id !== 'string' || id === '') {
+      this.errors.next(new Error('push registration event names no id'));
+      return;
+    }
+    this.env.storage.setItem(REGISTRATION_KEY, id);
+    this.registration = Promise.resolve(id);
+    this.registrations.next(id);
+  }
+
   private registrationId(): string {
     let id = this.env.storage.getItem(REGISTRATION_KEY);
     if (!id) {
@@ -103,6 +127,7 @@ function browserEnvironment(): PushChannelEnvironment {
       source.onopen = () => listeners.open();
       source.onerror = () => listeners.error();
       source.onmessage = (event: MessageEvent<string>) => listeners.message(event.data);
+      source.addEventListener('registration', (event: MessageEvent<string>) => listeners.registration(event.data));
     },
     isVisible: () => document.visibilityState === 'visible',
   };

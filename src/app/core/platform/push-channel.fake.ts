@@ -16,6 +16,7 @@ export class FakePushChannel implements PushChannelPort {
   registrations: (PushRegistrationOptions | undefined)[] = [];
   private registered = false;
   private readonly notifications = new Subject<PushNotificationPayload>();
+  private readonly renewals = new Subject<string>();
   private readonly errors = new Subject<Error>();
 
   constructor(
@@ -43,6 +44,10 @@ export class FakePushChannel implements PushChannelPort {
     return this.notifications.subscribe(handler);
   }
 
+  onRegistration(handler: (registrationId: string) => void): PushHandlerSubscription {
+    return this.renewals.subscribe(handler);
+  }
+
   onError(handler: (error: Error) => void): PushHandlerSubscription {
     return this.errors.subscribe(handler);
   }
@@ -56,6 +61,13 @@ export class FakePushChannel implements PushChannelPort {
     const payload = parsePushPayload(notification, this.foreground);
     if (!this.registered || !payload) return;
     this.notifications.next(payload);
+  }
+
+  /** Test side: the push service renews the registration id. */
+  renew(registrationId: string): void {
+    if (!this.registered) return;
+    this.registrationId = registrationId;
+    this.renewals.next(registrationId);
   }
 
   /** Test side: the channel breaks. */

@@ -2,13 +2,15 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * The push service. Notifications reach the handlers only after `register`, which resolves the
- * registration id (the same one on every launch of this installation); `foreground` is set by the
- * channel from whether the application is on screen when the notification arrives.
+ * registration id (the same one on every launch of this installation, until the service renews it);
+ * `foreground` is set by the channel from whether the application is on screen when the notification arrives.
  */
 export interface PushChannelPort {
   checkPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
   register(options?: PushRegistrationOptions): Promise<string>;
+  /** Each new registration id the service reports after `register`; later launches register with it. */
+  onRegistration(handler: (registrationId: string) => void): PushHandlerSubscription;
   onNotification(handler: (payload: PushNotificationPayload) => void): PushHandlerSubscription;
   /** Failures of the channel after registration, e.g. a broken connection to the push service. */
   onError(handler: (error: Error) => void): PushHandlerSubscription;

@@ -278,6 +278,18 @@ describe('PushHandlerService registration', () => {
     expect(errors).toHaveBeenCalledWith('Push channel failed:', 'stream broke');
   });
 
+  it('a registration id the channel renews later is kept like the first, in the store and the session row', async () => {
+    const { handler, sql, channel, storage } = await setup();
+    await sql('INSERT INTO user (user_id, deviceId) VALUES (?, ?)', [5001, 'older']);
+    handler.initFirebase();
+    await vi.waitFor(async () => expect(await sql('SELECT deviceId FROM user')).toEqual([{ deviceId: 'reg-1' }]));
+    channel.renew('reg-2');
+    await vi.waitFor(async () =>
+      expect(await sql('SELECT user_id, deviceId FROM user')).toEqual([{ user_id: 5001, deviceId: 'reg-2' }]),
+    );
+    expect(await storage.get('pushToken')).toBe('reg-2');
+  });
+
   it('a failed registration is logged; the application goes on without pushes', async () => {
     const { handler, channel, storage } = await setup();
     channel.registrationFailure = new Error('no push service');

@@ -47,8 +47,9 @@ export class PushHandlerService {
     private readonly masterFlags: MasterFlagMarks,
   ) {}
 
-  /** Attaches the handlers and asks for the registration id; returns at once. */
+  /** Attaches the handlers and asks for the registration id; returns at once. A renewed id is kept like the first. */
   initFirebase(): void {
+    this.channel.onRegistration((registrationId) => void this.handleRegistration(registrationId));
     this.channel.onNotification((payload) => void this.handleNotification(payload));
     this.channel.onError((error) => console.error('Push channel failed:', error.message));
     this.channel.register(PUSH_OPTIONS).then(
