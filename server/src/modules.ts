@@ -1,3 +1,4 @@
+import { accountModule } from './modules/account';
 import { coreModule } from './modules/core';
 import { leadsModule } from './modules/leads';
 import { mastersModule } from './modules/masters';
@@ -5,4 +6,4 @@ import { signinModule } from './modules/signin';
 import type { StandinModule } from './routes';
 
 /** Every subsystem's endpoints; each later module is added here. */
-export const standinModules: StandinModule[] = [coreModule, signinModule, leadsModule, mastersModule];
+export const standinModules: StandinModule[] = [coreModule, signinModule, leadsModule, mastersModule, accountModule];

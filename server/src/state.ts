@@ -8,6 +8,7 @@ import areasSeed from '../data/areas.json' with { type: 'json' };
 import masterDataSeed from '../data/master-data.json' with { type: 'json' };
 import modelsSeed from '../data/models.json' with { type: 'json' };
 import teamSeed from '../data/team.json' with { type: 'json' };
+import teamArchiveSeed from '../data/team-archive.json' with { type: 'json' };
 import { hashPassword, type PasswordHash } from './passwords';
 
 /** A user of the company service, with the members of the "/login" profile. */
@@ -137,6 +138,18 @@ export interface TeamMember {
   sales: Date[];
 }
 
+export interface RemovedMember extends TeamMember {
+  removedAt: Date;
+}
+
+export interface AttendanceMark {
+  userId: number;
+  day: Date;
+  dayStatus: 'START' | 'END';
+  attendanceType: string;
+  at: Date;
+}
+
 /** A lead change or a list of position records that the service accepted. */
 export interface LeadChange {
   serviceType: string;
@@ -181,6 +194,35 @@ export class StandinState {
     ...member,
     sales: saleDaysAgo.map((days) => subDays(this.now, days)),
   }));
+
+  /** Members a dealer removed from his team, with the time of removal. */
+  readonly removedMembers: RemovedMember[] = teamArchiveSeed.map(({ removedDaysAgo, ...member }) => ({
+    ...member,
+    sales: [],
+    removedAt: subDays(this.now, removedDaysAgo),
+  }));
+  /** Attendance marks, oldest first; two seeded days for each demo user. */
+  readonly attendance: AttendanceMark[] = this.accounts.flatMap((account) =>
+    [3, 1].flatMap((days) => {
+      const day = subDays(this.now, days);
+      return [
+        {
+          userId: account.userId,
+          day,
+          dayStatus: 'START',
+          attendanceType: '1',
+          at: set(day, { hours: 9, minutes: 32, seconds: 5 }),
+        },
+        {
+          userId: account.userId,
+          day,
+          dayStatus: 'END',
+          attendanceType: '1',
+          at: set(day, { hours: 18, minutes: 4, seconds: 41 }),
+        },
+      ] satisfies AttendanceMark[];
+    }),
+  );
 
   accountByMobile(mobile: unknown): DealerAccount | undefined {
     return this.accounts.find((a) => a.mobileNo === String(mobile ?? ''));

@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-attendance', template: '', standalone: false })
-export class AttendancePage {}
+import { IonicModule } from '@ionic/angular';
+import { AttendancePage } from './attendance.page';
 
 @NgModule({
   declarations: [AttendancePage],
-  imports: [RouterModule.forChild([{ path: '', component: AttendancePage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: AttendancePage }])],
 })
 export class AttendancePageModule {}

@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-team-archive', template: '', standalone: false })
-export class TeamArchivePage {}
+import { IonicModule } from '@ionic/angular';
+import { TeamArchivePage } from './team-archive.page';
 
 @NgModule({
   declarations: [TeamArchivePage],
-  imports: [RouterModule.forChild([{ path: '', component: TeamArchivePage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: TeamArchivePage }])],
 })
 export class TeamArchivePageModule {}

@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-team-edit', template: '', standalone: false })
-export class TeamEditPage {}
+import { IonicModule } from '@ionic/angular';
+import { TeamEditPage } from './team-edit.page';
 
 @NgModule({
   declarations: [TeamEditPage],
-  imports: [RouterModule.forChild([{ path: '', component: TeamEditPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: TeamEditPage }])],
 })
 export class TeamEditPageModule {}

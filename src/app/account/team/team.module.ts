@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-team', template: '', standalone: false })
-export class TeamPage {}
+import { IonicModule } from '@ionic/angular';
+import { TeamPage } from './team.page';
 
 @NgModule({
   declarations: [TeamPage],
-  imports: [RouterModule.forChild([{ path: '', component: TeamPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: TeamPage }])],
 })
 export class TeamPageModule {}

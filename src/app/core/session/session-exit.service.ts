@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { DbHelperService } from '../db/db-helper.service';
+
+/** The two ways a reply sends the user out of the signed-in pages. */
+@Injectable({ providedIn: 'root' })
+export class SessionExitService {
+  constructor(
+    private readonly db: DbHelperService,
+    private readonly nav: NavController,
+  ) {}
+
+  /** "WAE000098", access stopped: the session ends and the login page becomes the root. */
+  async forceLogoutUnauthorizedIntruder(): Promise<void> {
+    await this.db.logoutUser();
+    await this.nav.navigateRoot('home');
+  }
+
+  /** "WAF000087", this version is no longer accepted. */
+  async latestVersionAvailable(how: 'root' | 'forward' = 'root'): Promise<void> {
+    await (how === 'root' ? this.nav.navigateRoot('upgrade') : this.nav.navigateForward('upgrade'));
+  }
+}
