@@ -210,14 +210,14 @@ export class StandinState {
           userId: account.userId,
           day,
           dayStatus: 'START',
-          attendanceType: '1',
+          attendanceType: 'Present',
           at: set(day, { hours: 9, minutes: 32, seconds: 5 }),
         },
         {
           userId: account.userId,
           day,
           dayStatus: 'END',
-          attendanceType: '1',
+          attendanceType: 'Present',
           at: set(day, { hours: 18, minutes: 4, seconds: 41 }),
         },
       ] satisfies AttendanceMark[];

@@ -15,7 +15,14 @@ function markBody(userId: number, record: Record<string, unknown> = {}) {
     ...signedIn(userId),
     serviceType: 'markAttendance',
     markAttendance: [
-      { attendanceType: 'Present', technician: userId, latitude: 18.52, longitude: 73.85, latLongDatetime: now(), ...record },
+      {
+        attendanceType: 'Present',
+        technician: userId,
+        latitude: 18.52,
+        longitude: 73.85,
+        latLongDatetime: now(),
+        ...record,
+      },
     ],
   };
 }
