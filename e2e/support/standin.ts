@@ -34,6 +34,12 @@ export class StandinHooks {
     await this.request.post('/__test/masters', { data: change });
   }
 
+  /** The user's session tokens expire: the next request answers "WAE000099" until "getToken" renews them. */
+  async expireToken(userId: number): Promise<number> {
+    const response = await this.request.post('/__test/expire-token', { data: { userId } });
+    return ((await response.json()) as { expired: number }).expired;
+  }
+
   async push(notification: unknown, registrationId?: string): Promise<number> {
     const response = await this.request.post('/__test/push', { data: { notification, registrationId } });
     return ((await response.json()) as { delivered: number }).delivered;

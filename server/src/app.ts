@@ -137,6 +137,8 @@ export function createStandin(options: StandinOptions): Standin {
       }
       case 'masters':
         return json(res, 200, changeMasterSet(state, body as MasterSetChange));
+      case 'expire-token':
+        return json(res, 200, { expired: state.expireTokensOf(body['userId']) });
       case 'push': {
         const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;
         return json(res, 200, { delivered: push.send(body['notification'], registrationId) });

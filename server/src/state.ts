@@ -255,6 +255,13 @@ export class StandinState {
     this.expiredTokens.set(token, owner);
   }
 
+  /** Every valid token of the user expires at once, as when the server's session times out. */
+  expireTokensOf(userId: unknown): number {
+    const owned = [...this.tokens].filter(([, owner]) => String(owner) === String(userId ?? ''));
+    for (const [token] of owned) this.expireToken(token);
+    return owned.length;
+  }
+
   /** Exchanges a token issued to the user, even an expired one, for a new one; the old one is used up. */
   refreshToken(token: unknown, userId: unknown): string | undefined {
     if (typeof token !== 'string' || !this.tokenIssuedTo(token, userId)) return undefined;

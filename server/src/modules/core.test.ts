@@ -200,3 +200,24 @@ describe('getMyTeamPerformance', () => {
     expect((await post('/api/getMyTeamPerformance', body))['messageCode']).toBe('WAE000000');
   });
 });
+
+describe('the token-expiry test hook', () => {
+  const hooked = listeningStandin({ testHooks: true });
+
+  it('expires every valid token of the user alone: a real "WAE000099", which "getToken" renews', async () => {
+    const state = hooked.standin.state;
+    const mine = [state.issueToken(DEALER), state.issueToken(DEALER)];
+    const theirs = state.issueToken(SALESPERSON);
+    const hook = await fetch(`${hooked.origin}/__test/expire-token`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: DEALER }),
+    });
+    expect(await hook.json()).toEqual({ expired: 2 });
+    const list = (token: string, userId: number) =>
+      hooked.post('/api/getCallList', { userId, token, callStatusCode: '1', version: 35 });
+    expect((await list(mine[0], DEALER))['messageCode']).toBe('WAE000099');
+    expect((await list(theirs, SALESPERSON))['wSState']).toBe(1);
+    const renewed = await hooked.post('/api/getToken', { userId: DEALER, token: mine[1], version: 35 });
+    expect((await list(renewed['token'] as string, DEALER))['wSState']).toBe(1);
+  });
+});

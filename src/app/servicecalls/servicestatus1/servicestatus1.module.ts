@@ -1,12 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-servicestatus1', template: '', standalone: false })
-export class Servicestatus1Page {}
+import { IonicModule } from '@ionic/angular';
+import { ServiceCallCardModule } from '../service-status/service-call-card/service-call-card.module';
+import { Servicestatus1Page } from './servicestatus1.page';
 
 @NgModule({
   declarations: [Servicestatus1Page],
-  imports: [RouterModule.forChild([{ path: '', component: Servicestatus1Page }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ServiceCallCardModule,
+    RouterModule.forChild([{ path: '', component: Servicestatus1Page }]),
+  ],
 })
 export class Servicestatus1PageModule {}

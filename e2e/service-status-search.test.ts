@@ -1,0 +1,36 @@
+import { expect, openSession, test } from './support/fixtures';
+
+const DEALER = 5001;
+
+test('search by customer: the mobile number, the customer confirmed, every call of the reply shown', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { token } = await openSession(page, request, DEALER);
+  await page.goto('/servicestatus1');
+  await expect(page.locator('ion-title', { hasText: 'Search By Customer' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Please provide details!');
+
+  await page.getByLabel('Mobile Number').fill('9823456712');
+  await page.getByRole('button', { name: 'Search' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Are You Looking For?');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Ganesh Patil\n9823456712\nAddress\nPlot 5, Shivaji Nagar, Nashik',
+  );
+  await alert.getByRole('button', { name: 'Yes' }).click();
+
+  const cards = page.locator('app-service-call-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Tkt No: CRV1000209');
+  await expect(cards.nth(0)).toContainText('Status');
+  await expect(cards.nth(1)).toContainText('CRV1000212');
+  await expect(cards.nth(1).getByRole('link', { name: '9823456712' })).toHaveAttribute('href', 'tel:9823456712');
+
+  expect((await standin.requests({ endpoint: 'getCallList' })).map((r) => r.body)).toEqual([
+    { userId: DEALER, token, customerMobileNumber: '9823456712', version: 35 },
+  ]);
+});
