@@ -1,5 +1,5 @@
 // Test doubles shared by the service-status page tests: the real gateway and services over scripted replies.
-import type { AlertController, AlertOptions, ModalController, ModalOptions, NavController } from '@ionic/angular';
+import type { AlertController, AlertOptions, ModalOptions, NavController } from '@ionic/angular';
 import { fakeDbHelper } from '../../core/db/db-helper.fake';
 import { createTestGateway } from '../../core/gateway/api-gateway.fake';
 import { MasterApiService } from '../../core/gateway/master-api.service';
@@ -9,6 +9,7 @@ import { FakeHardwareBack } from '../../core/platform/hardware-back.fake';
 import { HttpClientPort, HttpResponse, HttpTransportError } from '../../core/platform/http-client';
 import { FakeKeyboard } from '../../core/platform/keyboard.fake';
 import { FakeNetworkStatus } from '../../core/platform/network-status.fake';
+import type { ModalOverlays } from '../../core/platform/overlays';
 import { FakeOverlayFactory } from '../../core/platform/overlays.fake';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -131,8 +132,8 @@ export class FakeModals {
     this.closeLast?.({ data, role });
   }
 
-  asModals(): ModalController {
-    return this as unknown as ModalController;
+  asModals(): ModalOverlays {
+    return this as unknown as ModalOverlays;
   }
 }
 

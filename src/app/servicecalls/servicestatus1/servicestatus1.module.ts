@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { ServiceCallCardModule } from '../service-status/service-call-card/service-call-card.module';
+import { ServiceStatusSharedModule } from '../service-status/service-status-shared.module';
 import { Servicestatus1Page } from './servicestatus1.page';
 
 @NgModule({
@@ -12,7 +12,7 @@ import { Servicestatus1Page } from './servicestatus1.page';
     CommonModule,
     FormsModule,
     IonicModule,
-    ServiceCallCardModule,
+    ServiceStatusSharedModule,
     RouterModule.forChild([{ path: '', component: Servicestatus1Page }]),
   ],
 })

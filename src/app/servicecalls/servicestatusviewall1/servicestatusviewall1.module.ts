@@ -1,12 +1,17 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-servicestatusviewall1', template: '', standalone: false })
-export class Servicestatusviewall1Page {}
+import { IonicModule } from '@ionic/angular';
+import { ServiceStatusSharedModule } from '../service-status/service-status-shared.module';
+import { Servicestatusviewall1Page } from './servicestatusviewall1.page';
 
 @NgModule({
   declarations: [Servicestatusviewall1Page],
-  imports: [RouterModule.forChild([{ path: '', component: Servicestatusviewall1Page }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ServiceStatusSharedModule,
+    RouterModule.forChild([{ path: '', component: Servicestatusviewall1Page }]),
+  ],
 })
 export class Servicestatusviewall1PageModule {}
