@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { expect, openSession, test } from './support/fixtures';
+import { expect, openSession, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
 const today = () => format(new Date(), 'd-MMM-yyyy');
@@ -17,8 +17,18 @@ test('the pending list: the calls up to today, the quick filter over them', asyn
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Kavita Patil');
 
+  await cards.first().click();
+  await expect(page.locator('app-statuscustomerdetail1')).toContainText('Kavita Patil');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/servicestatusviewall1$/);
+  await expect(cards).toHaveCount(7);
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('kavita');
+
+  const pending = { userId: DEALER, token, callStatusCode: '1', dateFrom: '17-APR-1970', dateTo: today(), version: 35 };
   expect((await standin.requests({ endpoint: 'getCallList' })).map((r) => r.body)).toEqual([
-    { userId: DEALER, token, callStatusCode: '1', dateFrom: '17-APR-1970', dateTo: today(), version: 35 },
+    pending,
+    { userId: DEALER, token, callId: 'CRV1000212', version: 35 },
+    pending,
   ]);
 });
 

@@ -30,7 +30,21 @@ test('search by customer: the mobile number, the customer confirmed, every call 
   await expect(cards.nth(1)).toContainText('CRV1000212');
   await expect(cards.nth(1).getByRole('link', { name: '9823456712' })).toHaveAttribute('href', 'tel:9823456712');
 
+  await cards.nth(1).click();
+  await expect(page).toHaveURL(/\/statuscustomerdetail1$/);
+  const details = page.locator('app-statuscustomerdetail1');
+  await expect(details.locator('ion-title')).toHaveText('Service Details');
+  await expect(details).toContainText('Kavita Patil');
+  await expect(details).toContainText('CRV1000212');
+  await expect(details.getByRole('button', { name: 'Feedback' })).toBeVisible();
+
+  await details.getByRole('button', { name: 'Back to the list' }).click();
+  await expect(page).toHaveURL(/\/servicestatus1$/);
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByLabel('Mobile Number')).toHaveValue('9823456712');
+
   expect((await standin.requests({ endpoint: 'getCallList' })).map((r) => r.body)).toEqual([
     { userId: DEALER, token, customerMobileNumber: '9823456712', version: 35 },
+    { userId: DEALER, token, callId: 'CRV1000212', version: 35 },
   ]);
 });

@@ -3,21 +3,24 @@ import '@angular/compiler';
 import { describe, expect, it } from 'vitest';
 import { FakeDialer } from '../../../core/platform/dialer.fake';
 import { call, FakeNav } from '../status-pages.fake';
+import { TelLink } from '../tel-link/tel-link.component';
 import { type CallCardVariant, ServiceCallCard } from './service-call-card.component';
 
 function card(variant: CallCardVariant, members: Parameters<typeof call>[0] = {}) {
   const nav = new FakeNav();
   const dialer = new FakeDialer();
-  const c = new ServiceCallCard(nav.asNav(), dialer);
+  const c = new ServiceCallCard(nav.asNav());
   c.call = call(members);
   c.variant = variant;
-  return { c, nav, dialer };
+  const link = new TelLink(dialer);
+  link.number = c.call.customerMobileNumber;
+  return { c, link, nav, dialer };
 }
 
-/** A tap on the number: its own handler, then the card's, as the event bubbles. */
-function tapNumber(c: ServiceCallCard): Event {
+/** A tap on the number: the link's own handler, then the card's, as the event bubbles. */
+function tapNumber(c: ServiceCallCard, link: TelLink): Event {
   const event = new Event('click', { cancelable: true });
-  c.dial(event);
+  link.dial(event);
   c.openStatuscustomerdetail();
   return event;
 }
@@ -39,8 +42,8 @@ describe('ServiceCallCard', () => {
     ['pending', 1],
     ['closed', 0],
   ])('a tap on the number of a %s card dials it and opens the details %i time(s)', (variant, opened) => {
-    const { c, nav, dialer } = card(variant, { customerMobileNumber: '+91 98230-12345' });
-    const event = tapNumber(c);
+    const { c, link, nav, dialer } = card(variant, { customerMobileNumber: '+91 98230-12345' });
+    const event = tapNumber(c, link);
     expect([dialer.dialled, event.defaultPrevented, nav.visits.length]).toEqual([['tel:+919823012345'], true, opened]);
   });
 
@@ -51,8 +54,8 @@ describe('ServiceCallCard', () => {
     [null, null, ''],
     ['n/a', null, 'n/a'],
   ])('number %j: link %j, text %j', (customerMobileNumber, href, text) => {
-    const { c } = card('search', { customerMobileNumber });
-    expect([c.telHref, c.mobile]).toEqual([href, text]);
+    const { link } = card('search', { customerMobileNumber });
+    expect([link.href, link.text]).toEqual([href, text]);
   });
 
   it.each<[unknown, string]>([

@@ -1,7 +1,6 @@
-import { Component, Inject, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { ServiceCallRecord } from '../../../core/gateway/report-types';
-import { DIALER, DialerPort, telUri } from '../../../core/platform/dialer';
 import { shownText } from '../call-list';
 import type { CallDetailNavState } from '../service-status-types';
 import { displayDate } from '../status-dates';
@@ -26,10 +25,7 @@ export class ServiceCallCard {
   @Input({ required: true }) call!: ServiceCallRecord;
   @Input({ required: true }) variant!: CallCardVariant;
 
-  constructor(
-    private readonly nav: NavController,
-    @Inject(DIALER) private readonly dialer: DialerPort,
-  ) {}
+  constructor(private readonly nav: NavController) {}
 
   get opensDetails(): boolean {
     return DETAIL_PAGE[this.variant] !== undefined;
@@ -39,22 +35,8 @@ export class ServiceCallCard {
     return displayDate(this.call.callRegistrationDateTime);
   }
 
-  get mobile(): string {
-    return shownText(this.call.customerMobileNumber);
-  }
-
-  get telHref(): string | null {
-    return telUri(this.call.customerMobileNumber);
-  }
-
   text(value: unknown): string {
     return shownText(value);
-  }
-
-  /** The number's own tap; the card's tap still follows, as the number lies on the card. */
-  dial(event: Event): void {
-    event.preventDefault();
-    this.dialer.dial(this.mobile);
   }
 
   openStatuscustomerdetail(): void {
