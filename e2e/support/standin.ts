@@ -40,6 +40,18 @@ export class StandinHooks {
     return ((await response.json()) as { expired: number }).expired;
   }
 
+  /** Adds, changes or closes a lead on the service, which announces it by push; answers the lead id. */
+  async lead(change: {
+    action: 'add' | 'change' | 'close';
+    leadId?: string;
+    assignTo?: number;
+    lead?: Record<string, unknown>;
+    response?: Record<string, unknown>;
+  }): Promise<{ leadId: string; delivered: number }> {
+    const response = await this.request.post('/__test/lead', { data: change });
+    return (await response.json()) as { leadId: string; delivered: number };
+  }
+
   async push(notification: unknown, registrationId?: string): Promise<number> {
     const response = await this.request.post('/__test/push', { data: { notification, registrationId } });
     return ((await response.json()) as { delivered: number }).delivered;

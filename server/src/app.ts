@@ -9,6 +9,7 @@ import { serveStatic } from './static-files';
 import { loginProfile, StandinState } from './state';
 import { standinModules } from './modules';
 import { changeMasterSet, type MasterSetChange } from './modules/masters';
+import { leadHook } from './modules/lead-hook';
 import { listUploads, receiveUpload } from './modules/uploads';
 
 export interface StandinOptions {
@@ -142,6 +143,10 @@ export function createStandin(options: StandinOptions): Standin {
       case 'push': {
         const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;
         return json(res, 200, { delivered: push.send(body['notification'], registrationId) });
+      }
+      case 'lead': {
+        const reply = leadHook(state, push, body);
+        return json(res, reply.status, reply.body);
       }
       default:
         return json(res, 404, { error: `no such hook: ${hook} ${url.search}` });

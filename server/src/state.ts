@@ -9,6 +9,7 @@ import masterDataSeed from '../data/master-data.json' with { type: 'json' };
 import modelsSeed from '../data/models.json' with { type: 'json' };
 import teamSeed from '../data/team.json' with { type: 'json' };
 import teamArchiveSeed from '../data/team-archive.json' with { type: 'json' };
+import { seedLeads, type StandinLead } from './lead-seed';
 import { hashPassword, type PasswordHash } from './passwords';
 
 /** A user of the company service, with the members of the "/login" profile. */
@@ -194,6 +195,11 @@ export class StandinState {
     ...member,
     sales: saleDaysAgo.map((days) => subDays(this.now, days)),
   }));
+  /** The leads of the dealerships' teams, open and closed. */
+  readonly leads: StandinLead[] = seedLeads(
+    this.now,
+    (userId) => this.team.find((member) => member.userId === userId)?.salesPersonName ?? '',
+  );
 
   /** Members a dealer removed from his team, with the time of removal. */
   readonly removedMembers: RemovedMember[] = teamArchiveSeed.map(({ removedDaysAgo, ...member }) => ({

@@ -2,6 +2,7 @@ import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
 import { success, type StandinReply } from '../reply';
 import type { EndpointHandler, StandinModule } from '../routes';
 import type { LeadChange, StandinState } from '../state';
+import { leadQueries } from './lead-queries';
 
 const OK = 'WAM000001';
 const PIN_CODE = /^[1-9][0-9]{5}$/;
@@ -47,8 +48,12 @@ const RESPONSE_DETAILS = [
   'rejectedReasonId',
 ];
 
-/** The lead changes and position records that the app's offline queue delivers through "/submitData". */
+/**
+ * The lead queries, and the lead changes and position records that the app's offline queue delivers
+ * through "/submitData".
+ */
 export const leadsModule: StandinModule = (routes) => {
+  leadQueries(routes);
   routes
     .submitData(
       'submitLeadCustomerUpdate',

@@ -273,7 +273,14 @@ function createTable(name: string): string {
   return `CREATE TABLE IF NOT EXISTS ${name} (${TABLES[name].join(', ')})`;
 }
 
-export const CREATE_TABLES: readonly string[] = Object.keys(TABLES).map(createTable);
+/** The lead tables are looked up by their keys on every lead page and activity. */
+const INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS sales_lead_by_lead_id ON sales_lead (lead_id)',
+  'CREATE INDEX IF NOT EXISTS sales_lead_by_customer_code ON sales_lead (customer_code)',
+  'CREATE INDEX IF NOT EXISTS sales_lead_update_by_lead_id ON sales_lead_update (lead_id)',
+];
+
+export const CREATE_TABLES: readonly string[] = [...Object.keys(TABLES).map(createTable), ...INDEXES];
 
 /** Emptied at logout; every other table keeps its rows. */
 export const SIGNED_IN_USER_TABLES = ['customer', 'product_purchased', 'user', 'notification', 'knowledge_bank'];

@@ -1,12 +1,22 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-saleshdash', template: '', standalone: false })
-export class SaleshdashPage {}
+import { IonicModule } from '@ionic/angular';
+import { CustomerPriorityFilterPageModule } from '../customer-priority-filter/customer-priority-filter.module';
+import { addLeadIcons } from '../lead-icons';
+import { SaleshdashPage } from './saleshdash.page';
 
 @NgModule({
   declarations: [SaleshdashPage],
-  imports: [RouterModule.forChild([{ path: '', component: SaleshdashPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    CustomerPriorityFilterPageModule,
+    RouterModule.forChild([{ path: '', component: SaleshdashPage }]),
+  ],
 })
-export class SaleshdashPageModule {}
+export class SaleshdashPageModule {
+  constructor() {
+    addLeadIcons();
+  }
+}

@@ -1,0 +1,95 @@
+import { appSql, appStore, expect, openSession, pressBack, test } from './support/fixtures';
+import { seedMasterRows } from './support/master-rows';
+
+const DEALER = 5001;
+/** The demo dealer's open leads in the stand-in's seed. */
+const DEALER_OPEN_LEADS = 12;
+
+test('own leads: fetched into the store, listed newest first, filtered, and a pushed new lead added', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { token } = await openSession(page, request, DEALER);
+  await seedMasterRows(page, 'EMIT', 'EMPR', 'PCAT');
+  await page.goto('/saleshdash');
+
+  const cards = page.locator('ion-card.lead-card');
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS);
+  expect((await standin.requests({ endpoint: 'getLeadList' })).map((r) => r.body)).toEqual([
+    { token, userId: DEALER, assignTo: DEALER },
+  ]);
+  expect(await appSql(page, 'SELECT COUNT(*) AS n FROM sales_lead')).toEqual([{ n: DEALER_OPEN_LEADS }]);
+  // Newest first: the first card's registration is the latest of the stored ones.
+  const stored = await appSql(page, 'SELECT lead_registration_datetime AS at FROM sales_lead');
+  const newest = stored.map((row) => String(row['at'])).sort((a, b) => dayFirst(b) - dayFirst(a))[0];
+  await expect(cards.first()).toContainText(newest);
+  await expect(cards.first().getByRole('button', { name: 'Location' })).toBeVisible();
+
+  // The filter dialog: back closes it without filtering; "Ok" with "Hot" keeps the hot leads only.
+  await page.getByRole('button', { name: 'Filter leads' }).click();
+  const dialog = page.locator('app-customer-priority-filter');
+  await expect(dialog.getByText('Lead Filter')).toBeVisible();
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS);
+
+  await page.getByRole('button', { name: 'Filter leads' }).click();
+  await dialog.locator('ion-select').first().click();
+  await page.getByRole('radio', { name: 'Hot' }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  const hot = Number((await appSql(page, "SELECT COUNT(*) AS n FROM sales_lead WHERE priority_id = '1801'"))[0]['n']);
+  await expect(cards).toHaveCount(hot);
+  await expect(cards.locator('.priority', { hasNotText: 'Hot' })).toHaveCount(0);
+  expect(await appStore(page, 'get', 'leadFilter')).toEqual({ priority: 1801, from: '', to: '', category: '' });
+  await appStore(page, 'set', 'leadFilter', { priority: 0, from: '', to: '', category: '' });
+
+  // A new lead announced by push is fetched on the next visit and shown.
+  const { leadId, delivered } = await standin.lead({ action: 'add', lead: { customerName: 'Nisha Karve' } });
+  expect(delivered).toBe(1);
+  await expect
+    .poll(() => appSql(page, 'SELECT push_type, lead_id, status FROM sales_lead_activity'))
+    .toEqual([{ push_type: 'NEW_LEAD', lead_id: leadId, status: 1 }]);
+  await page.goto('/saleshdash');
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS + 1);
+  await expect(cards.first()).toContainText('Nisha Karve');
+  expect((await standin.requests({ endpoint: 'getLeadList' })).map((r) => r.body)).toEqual([
+    { token, userId: DEALER, assignTo: DEALER },
+    { token, userId: DEALER, assignTo: DEALER, leadId },
+  ]);
+  expect(await appSql(page, 'SELECT status FROM sales_lead_activity')).toEqual([{ status: 0 }]);
+});
+
+test('a closed lead announced by push leaves the list; e-mail without an address says so', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await openSession(page, request, DEALER);
+  await seedMasterRows(page, 'EMIT', 'EMPR');
+  await page.goto('/saleshdash');
+  const cards = page.locator('ion-card.lead-card');
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS);
+
+  const [{ lead_id: leadId }] = await appSql(page, 'SELECT lead_id FROM sales_lead ORDER BY id LIMIT 1');
+  await standin.lead({ action: 'close', leadId: String(leadId) });
+  await expect
+    .poll(() => appSql(page, 'SELECT COUNT(*) AS n FROM sales_lead_activity WHERE status = 1'))
+    .toEqual([{ n: 1 }]);
+  await page.goto('/saleshdash');
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS - 1);
+  await expect(page.locator(`ion-card[data-lead-id="${String(leadId)}"]`)).toHaveCount(0);
+
+  const [{ lead_id: noMail }] = await appSql(page, "SELECT lead_id FROM sales_lead WHERE email_address = '' LIMIT 1");
+  await page
+    .locator(`ion-card[data-lead-id="${String(noMail)}"]`)
+    .getByRole('button', { name: 'Mail' })
+    .click();
+  await expect(page.locator('ion-toast')).toContainText("Email doesn't exist!");
+});
+
+function dayFirst(text: string): number {
+  const [day, month, year, hours, minutes, seconds] = text.split(/[/ :]/).map(Number);
+  return new Date(year, month - 1, day, hours, minutes, seconds).getTime();
+}

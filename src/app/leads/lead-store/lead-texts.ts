@@ -1,0 +1,9 @@
+/** The lead pages' own texts. */
+export const LEAD_TEXTS = Object.freeze({
+  wait: 'Please wait..',
+  failure: 'Unable to proccess at this moment. Please try again later!',
+  noEmail: "Email doesn't exist!",
+});
+
+/** The reply code of an expired session token. */
+export const TOKEN_EXPIRED = 'WAE000099';
