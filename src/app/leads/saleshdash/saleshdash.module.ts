@@ -3,7 +3,6 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CustomerPriorityFilterPageModule } from '../customer-priority-filter/customer-priority-filter.module';
-import { addLeadIcons } from '../lead-icons';
 import { SaleshdashPage } from './saleshdash.page';
 
 @NgModule({
@@ -15,8 +14,4 @@ import { SaleshdashPage } from './saleshdash.page';
     RouterModule.forChild([{ path: '', component: SaleshdashPage }]),
   ],
 })
-export class SaleshdashPageModule {
-  constructor() {
-    addLeadIcons();
-  }
-}
+export class SaleshdashPageModule {}

@@ -1,6 +1,7 @@
 // Angular's packages are partially compiled; Node tests link them just in time.
 import '@angular/compiler';
-import type { ModalController, NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular';
+import type { ModalOverlays } from '../../core/platform/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialer } from '../../core/platform/dialer.fake';
 import { FakeHardwareBack } from '../../core/platform/hardware-back.fake';
@@ -58,7 +59,7 @@ async function setup(
       dialogs.push(dialog);
       return dialog;
     },
-  } as unknown as ModalController;
+  } as unknown as ModalOverlays;
   const page = new SaleshdashPage(
     { ready: async () => undefined },
     back,
@@ -74,8 +75,8 @@ async function setup(
     kit.sessions,
     kit.offlineSync,
     kit.loading,
-    nav,
     modals,
+    nav,
   );
   const storedIds = async () => (await kit.sql('SELECT lead_id FROM sales_lead ORDER BY id')).map((r) => r['lead_id']);
   const shownIds = () => page.leadList.map((card) => card.leadId);

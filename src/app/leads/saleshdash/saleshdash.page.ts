@@ -1,18 +1,23 @@
 import { Component, Inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { DbHelperService } from '../../core/db/db-helper.service';
 import type { MasterDataRow } from '../../core/db/db-types';
 import { isSuccess, type ServiceReply } from '../../core/gateway/service-types';
 import type { OfflineSyncEntry } from '../../core/offline-sync/offline-sync-entry';
 import { OfflineSyncService } from '../../core/offline-sync/offline-sync.service';
 import { DIALER, DialerPort } from '../../core/platform/dialer';
-import { DIALOG_BACK_PRIORITY, HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
 import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
 import { MAIL_COMPOSER, MailComposerPort } from '../../core/platform/mail-composer';
+import { MODAL_OVERLAYS, ModalOverlay, ModalOverlays } from '../../core/platform/overlays';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
 import { SharedStateService } from '../../core/services/shared-state.service';
-import { CustomerPriorityFilterPage } from '../customer-priority-filter/customer-priority-filter.page';
+import {
+  CustomerPriorityFilterPage,
+  type LeadFilterParams,
+  type LeadFilterResult,
+} from '../customer-priority-filter/customer-priority-filter.page';
 import { LeadActivityService } from '../lead-store/lead-activity.service';
 import { LeadApiService, type LeadSession } from '../lead-store/lead-api.service';
 import { newestFirst } from '../lead-store/lead-dates';
@@ -33,9 +38,6 @@ import { filterLeads, LEAD_FILTER_KEY, leadConditions } from '../lead-list/lead-
 
 /** Cards drawn at first and added on each scroll to the end: only what the screen can reach is rendered. */
 export const CARDS_PER_SCREENFUL = 20;
-
-/** Above the dialogs' own priority, so an open filter dialog closes without filtering the list again. */
-const BACK_PRIORITY = DIALOG_BACK_PRIORITY + 1;
 
 /** What a session-token refresh repeats: the own fetch or the team member's. */
 type Repeat = 1 | 2;
@@ -63,7 +65,7 @@ export class SaleshdashPage {
   private queuedTransactions = new Set<string>();
   private purposes = new Map<string, string>();
   private releaseBack?: () => void;
-  private filterDialog?: HTMLIonModalElement;
+  private filterDialog?: ModalOverlay;
 
   constructor(
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
@@ -80,8 +82,8 @@ export class SaleshdashPage {
     private readonly sessions: LeadSessionService,
     private readonly offlineSync: OfflineSyncService,
     private readonly loading: LoadingService,
+    @Inject(MODAL_OVERLAYS) private readonly modals: ModalOverlays,
     private readonly nav: NavController,
-    private readonly modals: ModalController,
   ) {}
 
   get visibleCards(): LeadCard[] {
@@ -255,12 +257,12 @@ export class SaleshdashPage {
   async getCustomPriorityFilter(): Promise<void> {
     const dialog = await this.modals.create({
       component: CustomerPriorityFilterPage,
-      componentProps: { list: this.leadPriorityList },
+      componentProps: { list: this.leadPriorityList } satisfies LeadFilterParams,
     });
     this.filterDialog = dialog;
     this.isModalActive = true;
     await dialog.present();
-    const { data } = await dialog.onDidDismiss<{ choice?: boolean }>();
+    const { data } = await dialog.onDidDismiss<LeadFilterResult>();
     this.isModalActive = false;
     this.filterDialog = undefined;
     if (data?.choice === true) await this.orderFilterLeadList();
@@ -290,9 +292,10 @@ export class SaleshdashPage {
     this.mailComposer.compose({ to: card.email, subject: '', body: '' });
   }
 
+  /** An open filter dialog closes first, with no result, so the list is not filtered again. */
   initializeBackButtonCustomHandler(): void {
     this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(BACK_PRIORITY, () => {
+    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () => {
       if (this.isModalActive && this.filterDialog) void this.filterDialog.dismiss();
       else void this.nav.back();
     });
