@@ -36,8 +36,8 @@ export class FakeOfflineQueue {
     this.runs += 1;
   }
 
-  async getSyncAvailableList(): Promise<{ transaction_id: string }[]> {
-    return this.queued;
+  async getSyncAvailableList(): Promise<{ list: { transaction_id: string }[] }> {
+    return { list: this.queued };
   }
 }
 

@@ -93,7 +93,7 @@ export class SaleshdashPage {
   async ionViewWillEnter(): Promise<void> {
     await this.platform.ready();
     this.offlineSync.getSyncAvailableList().then(
-      (list) => {
+      ({ list }) => {
         this.syncAvailableList = list;
         this.queuedTransactions = new Set(list.map((entry) => String(entry.transaction_id)));
       },
