@@ -113,3 +113,14 @@ export async function openSession(
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** Runs the post-login download the way a sign-in does, and waits until every master table is filled. */
+export async function downloadMasters(page: Page): Promise<void> {
+  await page.goto('/sync');
+  await expect(page).toHaveURL(/\/(dashboard|lead-summary)$/);
+  await expect
+    .poll(async () => (await appSql(page, 'SELECT COUNT(*) AS n FROM master_status WHERE update_master = 1'))[0]['n'], {
+      timeout: 15_000,
+    })
+    .toBe(0);
+}
