@@ -2,8 +2,16 @@ import { accountModule } from './modules/account';
 import { coreModule } from './modules/core';
 import { leadsModule } from './modules/leads';
 import { mastersModule } from './modules/masters';
+import { servicecallsModule } from './modules/servicecalls';
 import { signinModule } from './modules/signin';
 import type { StandinModule } from './routes';
 
 /** Every subsystem's endpoints; each later module is added here. */
-export const standinModules: StandinModule[] = [coreModule, signinModule, leadsModule, mastersModule, accountModule];
+export const standinModules: StandinModule[] = [
+  coreModule,
+  signinModule,
+  servicecallsModule,
+  leadsModule,
+  mastersModule,
+  accountModule,
+];
