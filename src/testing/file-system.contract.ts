@@ -36,7 +36,22 @@ export function fileSystemContract(name: string, make: () => FileSystemPort): vo
       expect(await fs.checkFile(`${d}/a.txt`)).toBe(false);
     });
 
-    it.each(['readAsText', 'size', 'removeFile'] as const)('%s of a missing file rejects', async (op) => {
+    it('writes bytes as they are, replacing a text file, and gives an address that shows them', async () => {
+      const fs = make();
+      const d = dir;
+      const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x80, 0x7f]);
+      await fs.createDir(d);
+      await fs.writeText(`${d}/p.jpg`, 'text first');
+      await fs.writeBinary(`${d}/p.jpg`, bytes);
+      await fs.writeBinary(`${d}/q.jpg`, new Blob([bytes]));
+      for (const name of ['p.jpg', 'q.jpg']) {
+        expect(await fs.readAsBase64(`${d}/${name}`)).toBe('/9gAgH8=');
+        expect(await fs.size(`${d}/${name}`)).toBe(5);
+        expect(await fs.displayUrl(`${d}/${name}`)).toMatch(/^[a-z-]+:/);
+      }
+    });
+
+    it.each(['readAsText', 'size', 'removeFile', 'displayUrl'] as const)('%s of a missing file rejects', async (op) => {
       const fs = make();
       await fs.createDir(dir);
       await expect(fs[op](`${dir}/missing.txt`)).rejects.toThrow(/missing\.txt/);

@@ -1,6 +1,10 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { ActionSheetController, Platform } from '@ionic/angular';
 import { AppSettingsService } from '../config/app-settings.service';
+import { ACTION_SHEET } from './action-sheet';
+import { BrowserActionSheet } from './action-sheet.browser';
+import { CAMERA } from './camera';
+import { BrowserCamera } from './camera.browser';
 import { CLOUD_FILE_STORE } from './cloud-file-store';
 import { BrowserCloudFileStore } from './cloud-file-store.browser';
 import { APP_DETAILS, AppDetails, DEVICE_INFO } from './device-info';
@@ -9,11 +13,13 @@ import { DIALER } from './dialer';
 import { BrowserDialer } from './dialer.browser';
 import { EXTERNAL_BROWSER } from './external-browser';
 import { BrowserExternalBrowser } from './external-browser.browser';
-import { FILE_SYSTEM } from './file-system';
+import { FILE_SYSTEM, FileSystemPort } from './file-system';
 import { BrowserFileSystem } from './file-system.browser';
 import { HARDWARE_BACK } from './hardware-back';
 import { BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
+import { IMAGE_CROP } from './image-crop';
+import { BrowserImageCrop } from './image-crop.browser';
 import { BrowserHttpClient } from './http-client.browser';
 import { KEYBOARD } from './keyboard';
 import { BrowserKeyboard } from './keyboard.browser';
@@ -25,6 +31,7 @@ import { MAIL_COMPOSER } from './mail-composer';
 import { BrowserMailComposer } from './mail-composer.browser';
 import { NETWORK_STATUS } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
+import { MODAL_OVERLAYS, ModalOverlays } from './overlays';
 import { provideIonicOverlays } from './overlays.browser';
 import { PLATFORM_READY } from './platform-ready';
 import { BrowserPlatformReady } from './platform-ready.browser';
@@ -72,5 +79,16 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: DIALER, useFactory: () => new BrowserDialer() },
     { provide: MAIL_COMPOSER, useFactory: () => new BrowserMailComposer() },
     { provide: POSITION, useFactory: () => new BrowserPosition() },
+    { provide: CAMERA, useFactory: (files: FileSystemPort) => new BrowserCamera(files), deps: [FILE_SYSTEM] },
+    {
+      provide: IMAGE_CROP,
+      useFactory: (modals: ModalOverlays, files: FileSystemPort) => new BrowserImageCrop(modals, files),
+      deps: [MODAL_OVERLAYS, FILE_SYSTEM],
+    },
+    {
+      provide: ACTION_SHEET,
+      useFactory: (sheets: ActionSheetController) => new BrowserActionSheet(sheets),
+      deps: [ActionSheetController],
+    },
   ];
 }

@@ -25,6 +25,13 @@ export class BrowserFileSystem implements FileSystemPort {
     await writable.close();
   }
 
+  async writeBinary(path: string, data: Blob | Uint8Array): Promise<void> {
+    const handle = await this.requireFile(path, true);
+    const writable = await handle.createWritable();
+    await writable.write(data instanceof Uint8Array ? new Blob([data.slice()]) : data);
+    await writable.close();
+  }
+
   async appendText(path: string, text: string): Promise<void> {
     const handle = await this.requireFile(path, false);
     const size = (await handle.getFile()).size;
@@ -43,6 +50,11 @@ export class BrowserFileSystem implements FileSystemPort {
 
   async readAsDataURL(path: string): Promise<string> {
     return `data:${mimeTypeOf(path)};base64,${await this.readAsBase64(path)}`;
+  }
+
+  /** An object URL of the file as it is now; it lives as long as the page. */
+  async displayUrl(path: string): Promise<string> {
+    return URL.createObjectURL(await this.read(path));
   }
 
   async size(path: string): Promise<number> {

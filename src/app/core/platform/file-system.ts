@@ -11,10 +11,14 @@ export interface FileSystemPort {
   /** Creates an empty file, emptying an existing one. */
   createFile(path: string): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /** Writes bytes as they are, replacing an existing file. */
+  writeBinary(path: string, data: Blob | Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
   readAsText(path: string): Promise<string>;
   readAsBase64(path: string): Promise<string>;
   readAsDataURL(path: string): Promise<string>;
+  /** An address under which the web view shows the file, for instance as an image's source. */
+  displayUrl(path: string): Promise<string>;
   size(path: string): Promise<number>;
   removeFile(path: string): Promise<void>;
 }

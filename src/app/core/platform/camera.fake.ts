@@ -1,0 +1,16 @@
+import { CameraPort, PictureOptions } from './camera';
+
+export type FakePictureAnswer = { path: string } | 'cancel' | 'fail';
+
+/** Answers the scripted pictures in turn and records what was asked. */
+export class FakeCamera implements CameraPort {
+  readonly asked: PictureOptions[] = [];
+  readonly answers: FakePictureAnswer[] = [];
+
+  async getPicture(options: PictureOptions): Promise<string | undefined> {
+    this.asked.push(options);
+    const answer = this.answers.shift() ?? 'cancel';
+    if (answer === 'fail') throw new Error('camera failed');
+    return answer === 'cancel' ? undefined : answer.path;
+  }
+}
