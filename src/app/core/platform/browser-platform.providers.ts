@@ -20,6 +20,7 @@ import { BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
 import { IMAGE_CROP } from './image-crop';
 import { BrowserImageCrop } from './image-crop.browser';
+import { ImageCropModalComponent } from './image-crop-modal.component';
 import { BrowserHttpClient } from './http-client.browser';
 import { KEYBOARD } from './keyboard';
 import { BrowserKeyboard } from './keyboard.browser';
@@ -82,7 +83,8 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: CAMERA, useFactory: (files: FileSystemPort) => new BrowserCamera(files), deps: [FILE_SYSTEM] },
     {
       provide: IMAGE_CROP,
-      useFactory: (modals: ModalOverlays, files: FileSystemPort) => new BrowserImageCrop(modals, files),
+      useFactory: (modals: ModalOverlays, files: FileSystemPort) =>
+        new BrowserImageCrop(modals, files, ImageCropModalComponent),
       deps: [MODAL_OVERLAYS, FILE_SYSTEM],
     },
     {

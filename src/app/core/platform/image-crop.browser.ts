@@ -1,14 +1,18 @@
+import type { ModalOptions } from '@ionic/angular';
 import { FileSystemPort } from './file-system';
 import { CropOptions, ImageCropPort } from './image-crop';
-import { ImageCropModalComponent } from './image-crop-modal.component';
 import { ModalOverlays } from './overlays';
 import { canvasToJpeg, newPicturePath, PICTURE_DIR } from './picture-files';
 
-/** The crop tool as a full-screen dialog; the crop is written as a new JPEG file. */
+/**
+ * The crop tool as a full-screen dialog, the given component, which closes with the cropped
+ * canvas and the role "confirm"; the crop is written as a new JPEG file.
+ */
 export class BrowserImageCrop implements ImageCropPort {
   constructor(
     private readonly modals: ModalOverlays,
     private readonly files: FileSystemPort,
+    private readonly dialog: ModalOptions['component'],
   ) {}
 
   async crop(path: string, options: CropOptions): Promise<string | undefined> {
@@ -19,7 +23,7 @@ export class BrowserImageCrop implements ImageCropPort {
           ? { width: options.targetWidth, height: options.targetHeight }
           : undefined;
       const modal = await this.modals.create({
-        component: ImageCropModalComponent,
+        component: this.dialog,
         componentProps: { src, target, aspectRatio: target ? target.width / target.height : undefined },
       });
       await modal.present();
