@@ -20,7 +20,6 @@ import { BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
 import { IMAGE_CROP } from './image-crop';
 import { BrowserImageCrop } from './image-crop.browser';
-import { ImageCropModalComponent } from './image-crop-modal.component';
 import { BrowserHttpClient } from './http-client.browser';
 import { KEYBOARD } from './keyboard';
 import { BrowserKeyboard } from './keyboard.browser';
@@ -84,7 +83,9 @@ export function provideBrowserPlatform(): Provider[] {
     {
       provide: IMAGE_CROP,
       useFactory: (modals: ModalOverlays, files: FileSystemPort) =>
-        new BrowserImageCrop(modals, files, ImageCropModalComponent),
+        new BrowserImageCrop(modals, files, () =>
+          import('./image-crop-modal.component').then((m) => m.ImageCropModalComponent),
+        ),
       deps: [MODAL_OVERLAYS, FILE_SYSTEM],
     },
     {

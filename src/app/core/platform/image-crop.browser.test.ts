@@ -53,7 +53,7 @@ describe('BrowserImageCrop', () => {
     await files.createDir('pictures');
     await files.writeBinary('pictures/picture-1.jpg', await pictureBlob(300, 300));
     const modals = new FakeModalOverlays();
-    return { files, modals, crop: new BrowserImageCrop(modals, files, CropDialog) };
+    return { files, modals, crop: new BrowserImageCrop(modals, files, async () => CropDialog) };
   }
 
   const canvasOf = async (size: number) => {

@@ -5,14 +5,15 @@ import { ModalOverlays } from './overlays';
 import { canvasToJpeg, newPicturePath, PICTURE_DIR } from './picture-files';
 
 /**
- * The crop tool as a full-screen dialog, the given component, which closes with the cropped
- * canvas and the role "confirm"; the crop is written as a new JPEG file.
+ * The crop tool as a full-screen dialog, the component the loader gives (loaded on first use, as it
+ * brings the cropper), which closes with the cropped canvas and the role "confirm"; the crop is
+ * written as a new JPEG file.
  */
 export class BrowserImageCrop implements ImageCropPort {
   constructor(
     private readonly modals: ModalOverlays,
     private readonly files: FileSystemPort,
-    private readonly dialog: ModalOptions['component'],
+    private readonly dialog: () => Promise<ModalOptions['component']>,
   ) {}
 
   async crop(path: string, options: CropOptions): Promise<string | undefined> {
@@ -23,7 +24,7 @@ export class BrowserImageCrop implements ImageCropPort {
           ? { width: options.targetWidth, height: options.targetHeight }
           : undefined;
       const modal = await this.modals.create({
-        component: this.dialog,
+        component: await this.dialog(),
         componentProps: { src, target, aspectRatio: target ? target.width / target.height : undefined },
       });
       await modal.present();
