@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import {
+  ALERT_OVERLAYS,
+  AlertOverlays,
   LOADING_OVERLAYS,
   LoadingOverlays,
   MODAL_OVERLAYS,
@@ -14,6 +16,7 @@ export function provideIonicOverlays(): Provider[] {
   return [
     { provide: LOADING_OVERLAYS, useFactory: (c: LoadingController): LoadingOverlays => c, deps: [LoadingController] },
     { provide: TOAST_OVERLAYS, useFactory: (c: ToastController): ToastOverlays => c, deps: [ToastController] },
+    { provide: ALERT_OVERLAYS, useFactory: (c: AlertController): AlertOverlays => c, deps: [AlertController] },
     { provide: MODAL_OVERLAYS, useFactory: (c: ModalController): ModalOverlays => c, deps: [ModalController] },
   ];
 }

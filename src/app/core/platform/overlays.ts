@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 
 /**
  * The part of the framework's overlay controllers the services use.
@@ -27,7 +27,10 @@ export interface ModalOverlay extends Overlay {
 export type ModalOverlays = { create(options: ModalOptions): Promise<ModalOverlay> };
 
 export type ToastOverlays = OverlayFactory<ToastOptions>;
+/** Alerts; a button's handler runs before the alert closes. */
+export type AlertOverlays = OverlayFactory<AlertOptions>;
 
 export const LOADING_OVERLAYS = new InjectionToken<LoadingOverlays>('LOADING_OVERLAYS');
 export const TOAST_OVERLAYS = new InjectionToken<ToastOverlays>('TOAST_OVERLAYS');
+export const ALERT_OVERLAYS = new InjectionToken<AlertOverlays>('ALERT_OVERLAYS');
 export const MODAL_OVERLAYS = new InjectionToken<ModalOverlays>('MODAL_OVERLAYS');

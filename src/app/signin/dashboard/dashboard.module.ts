@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-dashboard', template: '', standalone: false })
-export class DashboardPage {}
+import { IonicModule } from '@ionic/angular';
+import { DashboardPage } from './dashboard.page';
 
 @NgModule({
   declarations: [DashboardPage],
-  imports: [RouterModule.forChild([{ path: '', component: DashboardPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: DashboardPage }])],
 })
 export class DashboardPageModule {}
