@@ -3,11 +3,15 @@ import { StandinHooks } from './standin';
 
 /** Every test starts from a reset stand-in service and a fresh browser context. */
 export const test = base.extend<{ standin: StandinHooks }>({
-  standin: async ({ request }, use) => {
-    const hooks = new StandinHooks(request);
-    await hooks.reset();
-    await use(hooks);
-  },
+  // Automatic, so a test that never names the hooks still starts from the seed.
+  standin: [
+    async ({ request }, use) => {
+      const hooks = new StandinHooks(request);
+      await hooks.reset();
+      await use(hooks);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
