@@ -104,3 +104,19 @@ test('a stored entry that is not JSON reads as missing, and the launch still reg
   expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: false });
   expect(await count(page, "SELECT COUNT(*) AS n FROM master_data WHERE lookup_type = 'STAT'")).toBe(36);
 });
+
+test('a registration id the push service renews replaces the stored one, and pushes to it arrive', async ({
+  page,
+  standin,
+}) => {
+  await launched(page);
+  const [{ deviceId }] = await appSql(page, 'SELECT deviceId FROM user');
+  const renewal = await standin.renewPushRegistration(String(deviceId), 'renewed-e2e-1');
+  expect(renewal).toEqual({ delivered: 1, registrationId: 'renewed-e2e-1' });
+  await expect.poll(async () => (await appSql(page, 'SELECT deviceId FROM user'))[0]['deviceId']).toBe('renewed-e2e-1');
+  expect(await page.evaluate(() => localStorage.getItem('storage:pushToken'))).toBe('"renewed-e2e-1"');
+  const notification = { message: 'Renewed', additionalData: { 'google.message_id': 'r-1', pushType: 'OFFER' } };
+  expect(await standin.push(notification, 'renewed-e2e-1')).toBe(1);
+  expect(await standin.push(notification, String(deviceId))).toBe(0);
+  await expect.poll(() => appSql(page, 'SELECT message FROM notification')).toEqual([{ message: 'Renewed' }]);
+});

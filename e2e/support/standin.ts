@@ -52,6 +52,17 @@ export class StandinHooks {
     return (await response.json()) as { leadId: string; delivered: number };
   }
 
+  /** The push service renews an app's registration id; answers how many apps were told, and the new id. */
+  async renewPushRegistration(
+    registrationId: string,
+    newRegistrationId?: string,
+  ): Promise<{ delivered: number; registrationId: string }> {
+    const response = await this.request.post('/__test/push-registration', {
+      data: { registrationId, newRegistrationId },
+    });
+    return (await response.json()) as { delivered: number; registrationId: string };
+  }
+
   async push(notification: unknown, registrationId?: string): Promise<number> {
     const response = await this.request.post('/__test/push', { data: { notification, registrationId } });
     return ((await response.json()) as { delivered: number }).delivered;

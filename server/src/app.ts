@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { RequestRecorder } from './recorder';
 import { refusal, type StandinReply } from './reply';
@@ -19,6 +19,8 @@ export interface StandinOptions {
   devOtp?: string;
   /** The built app to serve beside the service. */
   staticDir?: string;
+  /** A request body over this many bytes is answered 413; 20 MB unless told. */
+  maxBodyBytes?: number;
   modules?: StandinModule[];
 }
 
@@ -32,10 +34,15 @@ export interface Standin {
   reset(): void;
 }
 
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** Photos and the device log travel as data URLs; no request of the app comes near this. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
 
 export function createStandin(options: StandinOptions): Standin {
   const devOtp = options.devOtp ?? developmentOtp();
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const readBody = (req: IncomingMessage) => readBodyUpTo(req, maxBodyBytes);
   const routes = new RouteRegistry();
   for (const module of options.modules ?? standinModules) module(routes);
   const recorder = new RequestRecorder();
@@ -46,8 +53,10 @@ export function createStandin(options: StandinOptions): Standin {
   const standin: Standin = {
     server: createServer((req, res) => {
       handle(req, res).catch((error: unknown) => {
+        if (error instanceof BodyTooLarge) return json(res, 413, { error: `request body over ${maxBodyBytes} bytes` });
         console.error('stand-in service failed:', error);
-        if (!res.headersSent) res.writeHead(500).end();
+        if (!res.headersSent) json(res, 500, { error: 'stand-in service failed' });
+        else res.end();
       });
     }),
     recorder,
@@ -67,6 +76,7 @@ export function createStandin(options: StandinOptions): Standin {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     allowLoopbackOrigin(req, res);
     const url = new URL(req.url ?? '/', 'http://standin');
+    if (!decodable(url.pathname)) return json(res, 400, { error: 'bad percent-encoding in the path' });
     const [, prefix, ...rest] = url.pathname.split('/');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (url.pathname === '/health') return json(res, 200, { status: 'ok' });
@@ -102,7 +112,9 @@ export function createStandin(options: StandinOptions): Standin {
   ): Promise<void> {
     const body = parseObject(text);
     const serviceType = typeof body?.['serviceType'] === 'string' ? body['serviceType'] : undefined;
-    recorder.record({ service: kind, endpoint, serviceType, body: body ?? text, at: Date.now() });
+    // Kept only for the tests that ask for it: a long-running service would grow with every body.
+    if (options.testHooks)
+      recorder.record({ service: kind, endpoint, serviceType, body: body ?? text, at: Date.now() });
     const script = scripts.take(endpoint, serviceType);
     if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
     if (script && (script.status !== undefined || script.rawBody !== undefined)) {
@@ -140,6 +152,14 @@ export function createStandin(options: StandinOptions): Standin {
         return json(res, 200, changeMasterSet(state, body as MasterSetChange));
       case 'expire-token':
         return json(res, 200, { expired: state.expireTokensOf(body['userId']) });
+      case 'push-registration': {
+        const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : '';
+        const renewed =
+          typeof body['newRegistrationId'] === 'string' && body['newRegistrationId'] !== ''
+            ? body['newRegistrationId']
+            : `renewed-${randomUUID()}`;
+        return json(res, 200, { delivered: push.renew(registrationId, renewed), registrationId: renewed });
+      }
       case 'push': {
         const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : undefined;
         return json(res, 200, { delivered: push.send(body['notification'], registrationId) });
@@ -161,8 +181,26 @@ function developmentOtp(): string {
   return String(randomInt(100000, 1000000));
 }
 
+/** A reply that cannot be serialised (too deep, a cycle) still ends, as a 500. */
 function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+  let text: string;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    console.error('stand-in service: reply cannot be serialised:', (error as Error).message);
+    status = 500;
+    text = JSON.stringify({ error: 'reply cannot be serialised' });
+  }
+  res.writeHead(status, { 'content-type': 'application/json' }).end(text);
+}
+
+function decodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function parseObject(text: string): Record<string, unknown> | undefined {
@@ -174,16 +212,17 @@ function parseObject(text: string): Record<string, unknown> | undefined {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body as text; over the limit the rest is read and dropped, so the client hears the 413. */
+function readBodyUpTo(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) req.destroy(new Error('request body too large'));
+      if (size > limit) chunks = [];
       else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }

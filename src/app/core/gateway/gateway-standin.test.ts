@@ -13,7 +13,7 @@ describe('gateway with the stand-in service', () => {
   let origin = '';
 
   beforeAll(async () => {
-    standin = createStandin({ testHooks: false });
+    standin = createStandin({ testHooks: true });
     await new Promise<void>((resolve) => standin.server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
   });

@@ -15,7 +15,7 @@ const DEALER = 5001;
 
 // The queue against the stand-in service, over real HTTP.
 describe('offline queue with the stand-in service', () => {
-  const server = listeningStandin();
+  const server = listeningStandin({ testHooks: true });
   // The run takes only rows stored before it began: the clock moves on between storing and the run.
   let now = 0;
   beforeEach(() => {
