@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { BUILD_CONFIG } from '../src/app/core/config/build-config-table';
 
 test('the build serves the state/city master and the label files where the build entry names them', async ({
   request,
@@ -13,5 +14,16 @@ test('the build serves the state/city master and the label files where the build
     const labels = await request.get(path);
     expect(labels.status(), path).toBe(200);
     expect(Object.keys(await labels.json()), path).toHaveLength(sections);
+  }
+});
+
+test('the build serves the label file and the state/city master of every build entry', async ({ request }) => {
+  const paths = new Set(Object.values(BUILD_CONFIG).flatMap((entry) => [entry.localization, entry.stateCityMaster]));
+  expect(paths.size).toBe(25);
+  for (const path of paths) {
+    const file = await request.get(`/${path}`);
+    expect(file.status(), path).toBe(200);
+    expect(file.headers()['content-type'], path).toMatch(/^application\/json/);
+    expect(typeof (await file.json()), path).toBe('object');
   }
 });

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { checkStateCityMaster } from '../db/state-city-master';
+import { LABEL_SECTIONS, loadLabels } from '../i18n/label-dictionary';
 import { FakeHttpClient } from '../platform/http-client.fake';
 import { AppSettingsService } from './app-settings.service';
+import { BUILD_CONFIG } from './build-config-table';
 
 interface AssetEntry {
   glob: string;
@@ -46,5 +49,31 @@ describe('the settings file of each build', () => {
     const file = shippedSettings('standin');
     expect(JSON.parse(readFileSync(file, 'utf8')).firstCallUrl).toBe('/firstcall');
     expect(await firstCallUrl(file, true)).toBe('http://127.0.0.1:4321/firstcall');
+  });
+});
+
+/** A file of the build as the app reads it: the path relative to the app, the file under src/. */
+const readBuildFile = async (path: string): Promise<unknown> => JSON.parse(readFileSync(`src/${path}`, 'utf8'));
+
+describe('the files every build entry names', () => {
+  const entries = Object.entries(BUILD_CONFIG);
+  const active = BUILD_CONFIG['30020'];
+
+  it.each(entries)(
+    '%s: its label file gives every section, its own company name where the active one has it',
+    async (_code, entry) => {
+      const labels = await loadLabels(readBuildFile, entry.localization);
+      expect(Object.keys(labels).sort()).toEqual([...LABEL_SECTIONS].sort());
+      const own = (await readBuildFile(entry.localization)) as { upgrade: { tag: string } };
+      const tag = own.upgrade.tag.match(/^Upgrade Your (\S+) App\.$/)?.[1];
+      expect(tag).toBeDefined();
+      if (entry.localization !== active.localization) expect(tag).not.toBe('Corvantis');
+    },
+  );
+
+  it.each(entries)('%s: its state/city master file is the same real states and cities', async (_code, entry) => {
+    const file = checkStateCityMaster(await readBuildFile(entry.stateCityMaster));
+    expect(typeof file).toBe('object');
+    expect(file).toEqual(checkStateCityMaster(await readBuildFile(active.stateCityMaster)));
   });
 });
