@@ -15,6 +15,7 @@ import { AppSettingsService } from './core/config/app-settings.service';
 import { APP_DETAILS } from './core/platform/device-info';
 import { provideBrowserPlatform } from './core/platform/browser-platform.providers';
 import { provideE2eProbe } from './core/platform/e2e-probe';
+import { provideFormHelpersHost } from './servicecalls/forms/host/form-helpers-host.routes';
 
 @NgModule({
   declarations: [AppComponent],
@@ -37,7 +38,7 @@ import { provideE2eProbe } from './core/platform/e2e-probe';
     },
     provideBrowserPlatform(),
     provideAppInitializer(() => inject(AppSettingsService).load()),
-    environment.e2eProbe ? provideE2eProbe() : [],
+    environment.e2eProbe ? [provideE2eProbe(), provideFormHelpersHost()] : [],
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../selectmodal.module';
+import { FormHelpersHostPage } from './form-helpers-host.page';
+
+@NgModule({
+  declarations: [FormHelpersHostPage],
+  imports: [
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: FormHelpersHostPage }]),
+  ],
+})
+export class FormHelpersHostPageModule {}
