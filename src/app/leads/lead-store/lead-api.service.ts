@@ -9,7 +9,7 @@ export interface LeadSession {
   baseUrl: string;
 }
 
-/** The lead queries of the company service; none of them carries `version`. */
+/** The lead queries of the company service; only the team and the summary carry `version`. */
 @Injectable({ providedIn: 'root' })
 export class LeadApiService {
   constructor(private readonly gateway: ApiGatewayService) {}
@@ -25,6 +25,16 @@ export class LeadApiService {
 
   getLeadCustomerDetails(session: LeadSession, customerCode: string): Promise<ServiceReply> {
     return this.post(session, 'getLeadCustomerDetails', { customerCode });
+  }
+
+  /** The user's lead team; sends `version`. */
+  getLeadTeamUserHierarchy(session: LeadSession): Promise<ServiceReply> {
+    return this.post(session, 'getLeadTeamUserHierarchy', { version: this.gateway.version_code });
+  }
+
+  /** The lead counts by status of the user and his team; sends `version`. */
+  getLeadDashboard(session: LeadSession): Promise<ServiceReply> {
+    return this.post(session, 'getLeadDashboard', { assignTo: session.userId, version: this.gateway.version_code });
   }
 
   /** The session-token refresh; the reply's `token` is the new one. */

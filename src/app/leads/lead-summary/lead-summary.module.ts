@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-lead-summary', template: '', standalone: false })
-export class LeadSummaryPage {}
+import { IonicModule } from '@ionic/angular';
+import { LeadSummaryPage } from './lead-summary.page';
 
 @NgModule({
   declarations: [LeadSummaryPage],
-  imports: [RouterModule.forChild([{ path: '', component: LeadSummaryPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: LeadSummaryPage }])],
 })
 export class LeadSummaryPageModule {}

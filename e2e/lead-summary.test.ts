@@ -1,0 +1,64 @@
+import { expect, openSession, pressBack, test } from './support/fixtures';
+import { seedMasterRows } from './support/master-rows';
+
+const DEALER = 5001;
+const SALESPERSON = 5002;
+
+test('the dealer’s summary, a team member chosen, and that member’s leads without "Location"', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { token } = await openSession(page, request, DEALER);
+  await seedMasterRows(page, 'EMIT', 'EMPR');
+  await page.goto('/lead-summary');
+  // The team and the summary are asked for side by side, in no fixed order.
+
+  await expect(page.locator('ion-title', { hasText: 'Summary' })).toBeVisible();
+  const myTeam = page.locator('ion-item.my-team');
+  await expect(myTeam).toContainText('My Team');
+  await expect(myTeam).toContainText('Sharma Electronics');
+  await expect(page.getByText(/^Last Synced On: \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} (AM|PM)$/)).toBeVisible();
+  const rows = page.locator('ion-list.summary ion-item');
+  await expect(rows.first()).toBeVisible();
+  const total = async () => (await rows.locator('ion-badge').allTextContents()).reduce((sum, n) => sum + Number(n), 0);
+  expect(await total()).toBe(14);
+  expect(
+    (await standin.requests())
+      .filter((r) => r.endpoint.startsWith('getLead'))
+      .map((r) => [r.endpoint, r.body])
+      .sort(([a], [b]) => String(b).localeCompare(String(a))),
+  ).toEqual([
+    ['getLeadTeamUserHierarchy', { token, userId: DEALER, version: 35 }],
+    ['getLeadDashboard', { token, userId: DEALER, assignTo: DEALER, version: 35 }],
+  ]);
+
+  await myTeam.click();
+  const picker = page.locator('ion-alert');
+  await expect(picker).toContainText('Select Team Member');
+  await picker.getByRole('radio', { name: 'Ravi Kumar' }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(myTeam).toContainText('Ravi Kumar');
+  await expect.poll(total).toBe(12);
+
+  await page.getByRole('button', { name: 'Go to Lead List' }).click();
+  const cards = page.locator('ion-card.lead-card');
+  await expect(cards).toHaveCount(10);
+  await expect(cards.getByRole('button', { name: 'Location' })).toHaveCount(0);
+  await expect(cards.first().getByRole('button', { name: 'Add Response' })).toBeVisible();
+  expect((await standin.requests({ endpoint: 'getLeadList' })).map((r) => r.body)).toEqual([
+    { token, userId: DEALER, assignTo: String(SALESPERSON) },
+  ]);
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/lead-summary$/);
+});
+
+test('a salesperson sees no "My Team"; the header opens settings with his number', async ({ page, request }) => {
+  await openSession(page, request, SALESPERSON);
+  await page.goto('/lead-summary');
+  await expect(page.getByRole('button', { name: 'Go to Lead List' })).toBeVisible();
+  await expect(page.locator('ion-item.my-team')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/setting1$/);
+});
