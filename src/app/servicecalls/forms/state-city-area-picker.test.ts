@@ -415,6 +415,24 @@ describe('StateCityAreaPicker: areas with the session', () => {
     expect(s.toastTexts()).toEqual(['Your mobile number is in use on another device']);
   });
 
+  it.each([
+    ['the request fails', 'network'],
+    ['there is no session row', 'no session'],
+  ])('toasts the failure text when %s', async (_case, answer) => {
+    const s = await setup({ areas: 'signedIn' });
+    if (answer === 'no session') await s.sql('DELETE FROM user');
+    s.picker.cityCode = 21025;
+    const step = s.picker.onChangeCity();
+    if (answer === 'network') await s.http.answer('/getAreaMaster', 'network');
+    await step;
+    expect([s.toastTexts(), s.picker.arealist, s.overlaysShowing(), s.http.pending]).toEqual([
+      ['Unable to complete your request at this moment. Please try again later.'],
+      [],
+      0,
+      [],
+    ]);
+  });
+
   it('opens the upgrade page on top when told to', async () => {
     const s = await setup({ areas: 'signedIn', upgradeOpens: 'forward' });
     s.picker.cityCode = 21025;
