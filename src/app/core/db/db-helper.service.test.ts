@@ -75,6 +75,19 @@ describe('master-status seed', () => {
     expect(pending.at(-1)?.master_type).toBe('PMTMEWC');
   });
 
+  it('seeds the types in their set order, each once, "EMCF" at its first place', async () => {
+    const { helper, sql } = await fakeDbHelper();
+    await helper.initializeMasterStatus();
+    const pending = ['APPCONF', 'BRND', 'PCAT', 'PROD', 'MODEL', 'CTYP', 'DEALER', 'DISTRIBUTOR', 'EMQS', 'EMCF'];
+    pending.push('EMEN', 'EMCT', 'EMES', 'EMET', 'EMBT', 'EMIT', 'EMRR', 'EMNA', 'EMPM', 'DSTA', 'PIINC', 'EMPR');
+    pending.push('EMSR', 'CSTA', 'CSTASTAG', 'CSTFDBCK', 'DOCTYPE', 'DOCGRP', 'FCRSTS', 'AREA', 'PURCHTYP', 'PMTMEWC');
+    expect(await sql('SELECT master_type, update_master FROM master_status ORDER BY rowid')).toEqual([
+      { master_type: 'STAT', update_master: 0 },
+      { master_type: 'CITY', update_master: 0 },
+      ...pending.map((type) => ({ master_type: type, update_master: 1 })),
+    ]);
+  });
+
   it('seeding again, even overlapping, adds nothing and keeps cleared flags at 0', async () => {
     const { helper, sql } = await fakeDbHelper();
     await helper.initializeMasterStatus();

@@ -95,10 +95,15 @@ export class DbHelperService {
     return false;
   }
 
+  /**
+   * One half of the old two-step reload; after it, a failed insert leaves no states at all. Callers
+   * reload through `StartupService.stateCityMasterDb`, which replaces them in one transaction.
+   */
   async deleteSateCityMaster(): Promise<void> {
     await this.batch('deleteSateCityMaster', DELETE_STATE_CITY);
   }
 
+  /** Adds the asset's rows where absent, in one transaction; the other half of the old reload (above). */
   async insertUpdateStateCityMaster(path: string): Promise<void> {
     const inserts = await this.readStateCityMaster(path);
     if (inserts) await this.batch('insertUpdateStateCityMaster', inserts);

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDbHelper } from './db-helper.fake';
 import type { MasterDataRecord } from './db-types';
@@ -148,5 +149,18 @@ describe('reload', () => {
     const { helper, sql } = await fakeDbHelper({ small: SMALL });
     await Promise.all([helper.reloadStateCityMaster('small'), helper.reloadStateCityMaster('small')]);
     expect(await stateCityRows(sql)).toHaveLength(SMALL.data.length);
+  });
+});
+
+describe('callers of the state/city halves', () => {
+  it('reload through the one atomic routine: no code outside the database helper calls either half', () => {
+    const sources = readdirSync('src', { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .filter((file) => !file.endsWith(join('core', 'db', 'db-helper.service.ts')));
+    const callers = sources.filter((file) =>
+      /\.(deleteSateCityMaster|insertUpdateStateCityMaster)\(/.test(readFileSync(join('src', file), 'utf8')),
+    );
+    expect(sources.length).toBeGreaterThan(50);
+    expect(callers).toEqual([]);
   });
 });

@@ -109,6 +109,17 @@ describe('ApiGatewayService requests', () => {
     ]);
   });
 
+  it.each([
+    ['with the version as a number', {}, '{"token":"expired-1","userId":5001,"version":35}'],
+    ['without a version where the caller sends none', { withVersion: false }, '{"token":"expired-1","userId":5001}'],
+  ])('refreshes the session token %s, and hands back the reply', async (_case, options, body) => {
+    const reply = { ...OK_REPLY, token: 'fresh-2' };
+    const http = new FakeHttpClient().onJson('', reply);
+    const gateway = await createTestGateway(http);
+    await expect(gateway.getToken(`${BASE}/`, 'expired-1', 5001, options)).resolves.toEqual(reply);
+    expect(http.requests.map((r) => [r.url, r.body])).toEqual([[`${BASE}/getToken`, body]]);
+  });
+
   it('posts JSON with a 180 s time-out and no header but the content type', async () => {
     const http = new FakeHttpClient().onJson('', OK_REPLY);
     const gateway = await createTestGateway(http, { firstCallUrl: '/firstcall' });

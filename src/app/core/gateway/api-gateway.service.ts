@@ -6,7 +6,7 @@ import { HTTP_CLIENT, HttpClientPort, HttpTransportError } from '../platform/htt
 import { GatewayError } from './gateway-error';
 import { readJsonAsset } from './json-asset';
 import { MessageTextFields } from './message-texts';
-import { ServiceQueryRequest, ServiceReply, ServiceRequestEnvelope, UserId } from './service-types';
+import { ReplyWith, ServiceQueryRequest, ServiceReply, ServiceRequestEnvelope, UserId } from './service-types';
 import { ALLOW_LOOPBACK_HTTP, isTrustedBaseUrl, trustedBaseUrl } from './trusted-base-url';
 import { joinUrl } from './url-join';
 
@@ -90,6 +90,21 @@ export class ApiGatewayService extends MessageTextFields {
       languageId: this.languageId,
       version: this.VersionCode,
     });
+  }
+
+  /**
+   * The session-token refresh: posts "getToken" with the refused `token` and `userId`, and `version` 35
+   * unless the caller's refresh sends none (the lead list's and the offline queue's). The caller stores
+   * the reply's `token` as `device_token` of the session row.
+   */
+  getToken(
+    baseUrl: string,
+    token: string,
+    userId: UserId,
+    { withVersion = true }: { withVersion?: boolean } = {},
+  ): Promise<ReplyWith<{ token: string }>> {
+    const body = withVersion ? { token, userId, version: this.version_code } : { token, userId };
+    return this.postCall('getToken', body, baseUrl);
   }
 
   changePassword(

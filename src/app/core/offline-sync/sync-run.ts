@@ -100,11 +100,9 @@ export class SyncRun {
     await loading.show(OFFLINE_SYNC_TEXTS.refreshingToken);
     let reply: ServiceReply;
     try {
-      reply = await gateway.postCall(
-        'getToken',
-        { token: this.session.token, userId: this.session.userId },
-        this.session.baseUrl,
-      );
+      reply = await gateway.getToken(this.session.baseUrl, this.session.token, this.session.userId, {
+        withVersion: false,
+      });
     } catch {
       await loading.hide();
       this.toast(OFFLINE_SYNC_TEXTS.failure);

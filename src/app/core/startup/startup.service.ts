@@ -103,8 +103,9 @@ export class StartupService {
   }
 
   /**
-   * Reloads the states and cities when the stored version is missing or older than the build's.
-   * The version is stored only when the reload committed, so a failed one is tried again next time.
+   * Reloads the states and cities when the stored version is missing or older than the build's; the
+   * one reload of the app, run here and by the login page after a sign-in. Rows are replaced in one
+   * transaction and the version is stored only when it committed, so a failed one is tried again next time.
    * Its first step waits for the store, so the ["PCAT"] publication of the same initialisation comes first.
    */
   async stateCityMasterDb(): Promise<void> {
