@@ -1,5 +1,6 @@
 import { accountModule } from './modules/account';
 import { coreModule } from './modules/core';
+import { ewcModule } from './modules/ewc';
 import { leadsModule } from './modules/leads';
 import { mastersModule } from './modules/masters';
 import { servicecallsModule } from './modules/servicecalls';
@@ -14,4 +15,5 @@ export const standinModules: StandinModule[] = [
   leadsModule,
   mastersModule,
   accountModule,
+  ewcModule,
 ];

@@ -1,12 +1,9 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-cardnumber', template: '', standalone: false })
-export class CardnumberPage {}
+import { CardNumberModalModule } from './card-number-modal.module';
+import { CardNumberModal } from './cardnumber.page';
 
 @NgModule({
-  declarations: [CardnumberPage],
-  imports: [RouterModule.forChild([{ path: '', component: CardnumberPage }])],
+  imports: [CardNumberModalModule, RouterModule.forChild([{ path: '', component: CardNumberModal }])],
 })
 export class CardnumberPageModule {}

@@ -1,12 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-ewc-registration', template: '', standalone: false })
-export class EwcRegistrationPage {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
+import { EwcRegistrationPage } from './ewc-registration.page';
 
 @NgModule({
   declarations: [EwcRegistrationPage],
-  imports: [RouterModule.forChild([{ path: '', component: EwcRegistrationPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: EwcRegistrationPage }]),
+  ],
 })
 export class EwcRegistrationPageModule {}

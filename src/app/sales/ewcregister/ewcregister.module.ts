@@ -1,12 +1,21 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-ewcregister', template: '', standalone: false })
-export class EwcregisterPage {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
+import { CardNumberModalModule } from '../cardnumber/card-number-modal.module';
+import { EwcregisterPage } from './ewcregister.page';
 
 @NgModule({
   declarations: [EwcregisterPage],
-  imports: [RouterModule.forChild([{ path: '', component: EwcregisterPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    CardNumberModalModule,
+    RouterModule.forChild([{ path: '', component: EwcregisterPage }]),
+  ],
 })
 export class EwcregisterPageModule {}

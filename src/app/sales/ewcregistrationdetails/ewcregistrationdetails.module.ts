@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-ewcregistrationdetails', template: '', standalone: false })
-export class EwcregistrationdetailsPage {}
+import { IonicModule } from '@ionic/angular';
+import { EwcregistrationdetailsPage } from './ewcregistrationdetails.page';
 
 @NgModule({
   declarations: [EwcregistrationdetailsPage],
-  imports: [RouterModule.forChild([{ path: '', component: EwcregistrationdetailsPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: EwcregistrationdetailsPage }])],
 })
 export class EwcregistrationdetailsPageModule {}

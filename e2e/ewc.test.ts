@@ -1,0 +1,220 @@
+import { downloadMasters, expect, openSession, test } from './support/fixtures';
+
+const DEALER = 5001;
+
+test('a contract from the customer search to the saved Cheque payment, and the reloaded product list', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { token } = await openSession(page, request, DEALER);
+  await downloadMasters(page);
+  await page.goto('/ewc-registration');
+
+  await expect(page.getByLabel('Contract No.')).toBeVisible();
+  await page.getByLabel('Mobile No.').fill('9823456712');
+  await page.getByLabel('Customer Name').fill('Meera Joshi');
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please Select State!' })).toBeAttached();
+
+  await page
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('State *') })
+    .click();
+  await page.locator('app-selectmodal').getByRole('radio', { name: 'Maharashtra' }).click();
+  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('City *') })
+    .click();
+  await page.locator('app-selectmodal ion-searchbar input').fill('Pune');
+  await page.locator('app-selectmodal').getByRole('radio', { name: 'Pune', exact: true }).click();
+  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+
+  const customers = page.locator('app-ewc-registration ion-card');
+  await expect(customers).toHaveCount(1);
+  await expect(customers).toContainText('C-400101');
+  await expect(customers).toContainText('Maharashtra');
+  expect((await standin.requests({ endpoint: 'getCustomerDetail' })).map((r) => r.body)).toEqual([
+    {
+      userId: DEALER,
+      token,
+      version: '35',
+      mobileNumber: '9823456712',
+      customerName: 'Meera Joshi',
+      customerCity: '21025',
+    },
+  ]);
+
+  await customers.click();
+  const products = page.locator('app-ewcregistrationdetails ion-card');
+  await expect(products).toHaveCount(5);
+  await expect(products.nth(0)).toContainText('IDU Model No.:');
+  await expect(products.nth(2)).not.toContainText('IDU Model No.:');
+  await products
+    .nth(2)
+    .getByRole('button', { name: /Register EWC/ })
+    .click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'EWC booking is not allowed because closed call history' }),
+  ).toBeAttached();
+
+  await products
+    .nth(0)
+    .getByRole('button', { name: /Register EWC/ })
+    .click();
+  const form = page.locator('app-ewcregister');
+  await expect(form.getByText('Customer Information')).toBeVisible();
+  await form.getByRole('button', { name: 'EWC Card Number*' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please Select Contract Name!' })).toBeAttached();
+
+  await form
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('Contractname *') })
+    .click();
+  await page.locator('app-selectmodal').getByRole('radio', { name: 'Comprehensive 12 Months' }).click();
+  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByLabel('Selling Price*')).toHaveValue('2499');
+
+  await form.getByRole('button', { name: 'EWC Card Number*' }).click();
+  const cards = page.locator('app-cardnumber');
+  await expect(cards.getByRole('radio')).toHaveCount(20);
+  await cards.locator('ion-searchbar input').fill('00044');
+  await cards.getByRole('radio', { name: 'EWC12-00044' }).click();
+  await cards.getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByText('EWC12-00044')).toBeVisible();
+
+  const [start, end, chequeDay] = await page.evaluate(() => {
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    const inTwoDays = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2, 12);
+    const endDay = new Date(inTwoDays.getFullYear() + 1, inTwoDays.getMonth(), inTwoDays.getDate() - 1, 12);
+    return [day(inTwoDays), day(endDay), day(now)];
+  });
+  await form.getByLabel('EWC Start Date').fill(start);
+  await expect(form.getByLabel('EWC End Date')).toHaveValue(end);
+
+  await form.locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Cheque' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await form.getByLabel('Remarks*').fill('Sold at the counter');
+  await form.getByLabel('Cheque No').fill('004512');
+  await form.getByLabel('Bank Name').fill('Pune Cooperative Bank');
+  await form.getByLabel('Date').fill(chequeDay);
+  await form.getByRole('button', { name: 'Save EWC' }).click();
+
+  await expect(page.locator('ion-toast').filter({ hasText: 'EWC registered successfully' })).toBeAttached();
+  await expect(form.getByRole('button', { name: 'Save EWC' })).toHaveCount(0);
+  await expect(form.getByLabel('EWC No.')).toHaveValue(/^EWC-\d{4}-1001$/);
+
+  const sale = (await standin.requests({ serviceType: 'submitEwcSales' }))[0].body as Record<string, unknown>;
+  const serverDay = (day: string) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return `${d}-${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1]}-${y}`;
+  };
+  expect(sale).toEqual({
+    serviceType: 'submitEwcSales',
+    userId: DEALER,
+    token,
+    version: 35,
+    submitEwcSales: [
+      {
+        approvedBy: DEALER,
+        approvedRemarks: '',
+        companyCd: 30020,
+        customerNo: 'C-400101',
+        customerProdSeq: 1,
+        discount: '0',
+        duration: 12,
+        engineer: DEALER,
+        ewcEndDate: serverDay(end),
+        ewcPrice: 2499,
+        ewcSlabId: 301,
+        ewcStartDate: serverDay(start),
+        iccrNo: 'EWC12-00044',
+        model: 'CVS18INV5',
+        orgId: 30020,
+        paymentMode: 'Cheque',
+        qty: '1',
+        remarks: 'Sold at the counter',
+        createUser: DEALER,
+        customerCode: 'CUST-1021',
+        prodSerialNo: 'ODU24A00871',
+        chqDdCpnNo: '004512',
+        issuedByBankName: 'Pune Cooperative Bank',
+        chequeDate: serverDay(chequeDay),
+      },
+    ],
+  });
+  expect((await standin.requests({ endpoint: 'getEwcSlabList' }))[0].body).toEqual({
+    userId: DEALER,
+    token,
+    version: 35,
+    companyCode: '30020',
+    modelCode: 'CVS18INV5',
+  });
+  expect((await standin.requests({ endpoint: 'getEwcCardSerialNoList' }))[0].body).toEqual({
+    userId: DEALER,
+    token,
+    version: 35,
+    companyCode: 30020,
+    slabName: 'Comprehensive 12 Months',
+  });
+
+  await form.getByRole('button', { name: 'Back to the products' }).click();
+  await expect(products.nth(0)).toContainText('EWC12-00044');
+  const lists = (await standin.requests({ endpoint: 'getProductDetailList' })).map((r) => r.body);
+  expect(lists).toEqual([
+    { userId: DEALER, token, version: '35', customerNo: 'C-400101' },
+    { userId: DEALER, token, version: '35', customerNo: 'C-400101' },
+  ]);
+});
+
+test('a refused save, with a card already used, keeps the form editable and shows the payment card', async ({
+  page,
+  request,
+}) => {
+  await openSession(page, request, DEALER);
+  await downloadMasters(page);
+  await page.goto('/ewc-registration');
+  await page.getByLabel('Mobile No.').fill('9845012345');
+  await page.getByLabel('Customer Code').fill('CUST-2215');
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+  await page.locator('app-ewc-registration ion-card').click();
+  await page
+    .locator('app-ewcregistrationdetails ion-card')
+    .getByRole('button', { name: /Register EWC/ })
+    .click();
+  const form = page.locator('app-ewcregister');
+  await form
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('Contractname *') })
+    .click();
+  await page.locator('app-selectmodal').getByRole('radio', { name: 'Comprehensive 24 Months' }).click();
+  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await form.getByRole('button', { name: 'EWC Card Number*' }).click();
+  await page.locator('app-cardnumber').getByRole('radio', { name: 'EWC24-00001' }).click();
+  await page.locator('app-cardnumber').getByRole('button', { name: 'OK' }).click();
+  const start = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await form.getByLabel('EWC Start Date').fill(start);
+  await form.locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'UPI' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await form.getByLabel('Remarks*').fill('Paid by phone');
+  await request.post('/__test/script', {
+    data: {
+      endpoint: 'submitData',
+      serviceType: 'submitEwcSales',
+      reply: { wSState: 0, messageDescription: 'EWC card number already used' },
+    },
+  });
+  await form.getByRole('button', { name: 'Save EWC' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'EWC card number already used' })).toBeAttached();
+  await expect(form.getByText('Payment Details')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Save EWC' })).toBeVisible();
+});
