@@ -1,6 +1,14 @@
+import type { Page } from '@playwright/test';
 import { downloadMasters, expect, openSession, test } from './support/fixtures';
+import type { StandinHooks } from './support/standin';
 
 const DEALER = 5001;
+
+/** The request reached the stand-in and its overlay is gone, so the form holds its answer. */
+async function answered(standin: StandinHooks, endpoint: string, page: Page): Promise<void> {
+  await expect.poll(async () => (await standin.requests({ endpoint })).length).toBeGreaterThan(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
 
 test('a contract from the customer search to the saved Cheque payment, and the reloaded product list', async ({
   page,
@@ -27,7 +35,7 @@ test('a contract from the customer search to the saved Cheque payment, and the r
     .locator('ion-item')
     .filter({ has: page.getByLabel('City *') })
     .click();
-  await page.locator('app-selectmodal ion-searchbar input').fill('Pune');
+  await page.locator('app-selectmodal').getByLabel('Search').fill('Pune');
   await page.locator('app-selectmodal').getByRole('radio', { name: 'Pune', exact: true }).click();
   await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'SEARCH' }).click();
@@ -69,6 +77,7 @@ test('a contract from the customer search to the saved Cheque payment, and the r
   await form.getByRole('button', { name: 'EWC Card Number*' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Please Select Contract Name!' })).toBeAttached();
 
+  await answered(standin, 'getEwcSlabList', page);
   await form
     .locator('ion-item')
     .filter({ has: page.getByLabel('Contractname *') })
@@ -76,11 +85,12 @@ test('a contract from the customer search to the saved Cheque payment, and the r
   await page.locator('app-selectmodal').getByRole('radio', { name: 'Comprehensive 12 Months' }).click();
   await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
   await expect(form.getByLabel('Selling Price*')).toHaveValue('2499');
+  await answered(standin, 'getEwcCardSerialNoList', page);
 
   await form.getByRole('button', { name: 'EWC Card Number*' }).click();
   const cards = page.locator('app-cardnumber');
   await expect(cards.getByRole('radio')).toHaveCount(20);
-  await cards.locator('ion-searchbar input').fill('00044');
+  await cards.getByLabel('Search').fill('00044');
   await cards.getByRole('radio', { name: 'EWC12-00044' }).click();
   await cards.getByRole('button', { name: 'OK' }).click();
   await expect(form.getByText('EWC12-00044')).toBeVisible();
@@ -102,7 +112,7 @@ test('a contract from the customer search to the saved Cheque payment, and the r
   await form.getByLabel('Remarks*').fill('Sold at the counter');
   await form.getByLabel('Cheque No').fill('004512');
   await form.getByLabel('Bank Name').fill('Pune Cooperative Bank');
-  await form.getByLabel('Date').fill(chequeDay);
+  await form.getByLabel('Date', { exact: true }).fill(chequeDay);
   await form.getByRole('button', { name: 'Save EWC' }).click();
 
   await expect(page.locator('ion-toast').filter({ hasText: 'EWC registered successfully' })).toBeAttached();
@@ -175,6 +185,7 @@ test('a contract from the customer search to the saved Cheque payment, and the r
 test('a refused save, with a card already used, keeps the form editable and shows the payment card', async ({
   page,
   request,
+  standin,
 }) => {
   await openSession(page, request, DEALER);
   await downloadMasters(page);
@@ -188,12 +199,14 @@ test('a refused save, with a card already used, keeps the form editable and show
     .getByRole('button', { name: /Register EWC/ })
     .click();
   const form = page.locator('app-ewcregister');
+  await answered(standin, 'getEwcSlabList', page);
   await form
     .locator('ion-item')
     .filter({ has: page.getByLabel('Contractname *') })
     .click();
   await page.locator('app-selectmodal').getByRole('radio', { name: 'Comprehensive 24 Months' }).click();
   await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await answered(standin, 'getEwcCardSerialNoList', page);
   await form.getByRole('button', { name: 'EWC Card Number*' }).click();
   await page.locator('app-cardnumber').getByRole('radio', { name: 'EWC24-00001' }).click();
   await page.locator('app-cardnumber').getByRole('button', { name: 'OK' }).click();
