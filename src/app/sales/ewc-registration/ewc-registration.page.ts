@@ -98,7 +98,11 @@ export class EwcRegistrationPage implements OnInit {
     try {
       const reply = await this.api.customers(user, this.mobileNumber, choice.criteria);
       await this.loading.hide();
-      if (!isSuccess(reply)) return;
+      // A refusal keeps the earlier cards and says why.
+      if (!isSuccess(reply)) {
+        void this.toast.showToast(reply.messageDescription);
+        return;
+      }
       this.customerlist = listOf<EwcCustomerRecord>(reply['customerList']);
       if (this.customerlist.length === 0) void this.toast.showToast(this.gateway.noRecord);
     } catch {
