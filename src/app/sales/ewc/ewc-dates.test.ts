@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addMonthsTo, contractEnd, readProductDate, serverDay } from './ewc-dates';
 
 const zone = process.env['TZ'];
@@ -9,7 +9,9 @@ afterAll(() => {
 describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Asia/Kolkata'])(
   'contract dates, on calendar days, in %s',
   (tz) => {
-    process.env['TZ'] = tz;
+    beforeAll(() => {
+      process.env['TZ'] = tz;
+    });
     it.each([
       ['29-jan-2024 10:15:00', '2024-01-29'],
       ['05-MAR-2025', '2025-03-05'],
@@ -49,3 +51,13 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Asia/Kolkata'])(
     });
   },
 );
+
+describe('the zone switch itself', () => {
+  it('moves the local hour, so the tables above ran in their zones', () => {
+    process.env['TZ'] = 'Pacific/Kiritimati';
+    const east = new Date(Date.UTC(2024, 0, 1, 12)).getHours();
+    process.env['TZ'] = 'Pacific/Pago_Pago';
+    const west = new Date(Date.UTC(2024, 0, 1, 12)).getHours();
+    expect([east, west]).toEqual([2, 1]);
+  });
+});
