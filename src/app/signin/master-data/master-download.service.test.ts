@@ -346,3 +346,24 @@ describe('MasterDownloadService and pushes', () => {
     },
   );
 });
+
+describe('MasterDownloadService large replies', () => {
+  it('stores a reply of many rows in reply order, dropping repeats far apart', async () => {
+    const records = Array.from({ length: 1000 }, (_, i) => lookup(i % 950));
+    const dealers = Array.from({ length: 1000 }, (_, i) => ({ dealerId: i % 900, distributorId: 'DS1' }));
+    const { service, ctx, sql } = await masterDownloadFixture({
+      getMasterData: () => dataList(records),
+      getDealerMaster: () => ({ wSState: 1, dealerMasterData: dealers }),
+    });
+    await sql("INSERT INTO dealer_master (dealer_id, distributor_id) VALUES (5, 'DS1')");
+    await service.syncGenericMasterData(ctx, 'PROD');
+    await service.syncMasterDataToDealerMasterTable(ctx);
+    const codes = (await sql("SELECT lookup_code FROM master_data WHERE lookup_type = 'PROD' ORDER BY rowid")).map(
+      (r) => r['lookup_code'],
+    );
+    expect(codes).toEqual(Array.from({ length: 950 }, (_, i) => i));
+    expect(await sql('SELECT COUNT(*) AS n, COUNT(DISTINCT dealer_id) AS ids FROM dealer_master')).toEqual([
+      { n: 900, ids: 900 },
+    ]);
+  });
+});
