@@ -5,6 +5,9 @@ import type { SqlRow, SqlStatement, SqlValue } from '../../core/platform/sqlite-
 import { DELETE_ALL_LEADS, leadListStatements } from './lead-statements';
 import type { LeadActivity, LeadRecord, LocalLead } from './lead-types';
 
+/** The own-mode load's statement. */
+export const OWN_LEADS_SELECT = 'SELECT * FROM sales_lead ORDER BY lead_registration_datetime ASC';
+
 /**
  * The phone's store of the signed-in user's own leads (`sales_lead`, `sales_lead_update`) and the waiting
  * lead activities. Every operation fails with the database error, for the caller to log and end its chain.
@@ -15,9 +18,7 @@ export class LeadStoreService {
 
   /** Every stored lead, by registration text ascending. */
   async loadOwnLeads(): Promise<LocalLead[]> {
-    return (await this.select(
-      'SELECT * FROM sales_lead ORDER BY lead_registration_datetime ASC',
-    )) as unknown as LocalLead[];
+    return (await this.select(OWN_LEADS_SELECT)) as unknown as LocalLead[];
   }
 
   /** Stores a lead list in one transaction, with any further statements (an activity's status change). */
