@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqliteHandle, SqlStatement, SqlValue } from './sqlite-database';
+import { FakeSqliteDatabase } from './sqlite-database.fake';
+
+// Two rows to start from: ids 1 and 2.
+const TABLE = 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, code INTEGER, name VARCHAR, flag BOOLEAN)';
+const SEED: SqlStatement[] = [
+  ['INSERT INTO t (code, name, flag) VALUES (?, ?, ?)', [10, 'ten', 'F']],
+  ['INSERT INTO t (code, name, flag) VALUES (?, ?, ?)', [20, 'twenty', 'T']],
+];
+const INSERT_IF_ABSENT =
+  'INSERT INTO t (code, name, flag) SELECT ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM t WHERE code = ?)';
+
+async function seeded(): Promise<SqliteHandle> {
+  const db = await new FakeSqliteDatabase().open(`engine-${Math.random()}.db`);
+  await db.sqlBatch([TABLE, ...SEED]);
+  return db;
+}
+
+const rows = async (db: SqliteHandle) => (await db.executeSql('SELECT id, code, name, flag FROM t ORDER BY id')).rows;
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('one statement', () => {
+  it.each<[kind: string, sql: string, params: SqlValue[], expected: object]>([
+    ['insert', 'INSERT INTO t (code, name) VALUES (?, ?)', [30, 'thirty'], { rows: [], rowsAffected: 1, insertId: 3 }],
+    ['insert-if-absent, absent', INSERT_IF_ABSENT, [30, 'thirty', 'F', 30], { rows: [], rowsAffected: 1, insertId: 3 }],
+    ['insert-if-absent, present', INSERT_IF_ABSENT, [10, 'again', 'F', 10], { rows: [], rowsAffected: 0 }],
+    ['update', 'UPDATE t SET flag = ? WHERE code >= ?', ['X', 10], { rows: [], rowsAffected: 2 }],
+    ['delete', 'DELETE FROM t WHERE code = ?', [20], { rows: [], rowsAffected: 1 }],
+    [
+      'select',
+      'SELECT code, name FROM t WHERE flag = ? ORDER BY id',
+      ['F'],
+      { rows: [{ code: 10, name: 'ten' }], rowsAffected: 0 },
+    ],
+    ['select of nothing', 'SELECT * FROM t WHERE code = ?', [99], { rows: [], rowsAffected: 0 }],
+    [
+      'booleans and undefined',
+      'SELECT ? AS yes, ? AS no, ? AS none',
+      [true, false, undefined],
+      { rows: [{ yes: 1, no: 0, none: null }] },
+    ],
+    [
+      'numbers of every size and text of every script',
+      'SELECT ? AS small, ? AS big, ? AS real, ? AS text, ? AS empty',
+      [-7, 2 ** 40 + 1, 2.5, "O'Brien — ನಮಸ್ಕಾರ 😀", ''],
+      { rows: [{ small: -7, big: 2 ** 40 + 1, real: 2.5, text: "O'Brien — ನಮಸ್ಕಾರ 😀", empty: '' }] },
+    ],
+    ['a column named like the prototype', 'SELECT 1 AS __proto__', [], { rows: [JSON.parse('{"__proto__": 1}')] }],
+    ['two statements in one text', 'SELECT ? AS a; SELECT 2 AS b', [1], { rows: [{ a: 1 }] }],
+    ['a comment only', '-- nothing to run', [], { rows: [], rowsAffected: 0 }],
+  ])('%s', async (_kind, sql, params, expected) => {
+    const db = await seeded();
+    const result = await db.executeSql(sql, params);
+    expect(result).toMatchObject(expected);
+    expect(Object.getPrototypeOf(result.rows[0] ?? {})).toBe(Object.prototype);
+  });
+
+  it('reports the engine error of a statement that fails', async () => {
+    const db = await seeded();
+    await expect(db.executeSql('SELECT nope FROM t')).rejects.toThrow(/no such column: nope/);
+    await expect(db.executeSql('SELECT ?', [1, 2])).rejects.toThrow();
+  });
+});
+
+describe('a batch', () => {
+  it.each<[kind: string, statements: SqlStatement[], expected: object[]]>([
+    [
+      'insert, one text many times',
+      [30, 40, 50].map((code) => ['INSERT INTO t (code, name) VALUES (?, ?)', [code, `n${code}`]]),
+      [
+        { code: 30, name: 'n30' },
+        { code: 40, name: 'n40' },
+        { code: 50, name: 'n50' },
+      ],
+    ],
+    [
+      'insert-if-absent: the second of two equal codes, and a seeded code, are skipped',
+      [
+        [INSERT_IF_ABSENT, [30, 'first', 'F', 30]],
+        [INSERT_IF_ABSENT, [30, 'second', 'F', 30]],
+        [INSERT_IF_ABSENT, [10, 'seeded', 'F', 10]],
+      ],
+      [{ code: 30, name: 'first' }],
+    ],
+    [
+      'a repeated text with fewer values leaves the rest NULL, as a fresh statement does',
+      [
+        ['INSERT INTO t (code, name, flag) VALUES (?, ?, ?)', [30, 'full', 'F']],
+        ['INSERT INTO t (code, name, flag) VALUES (?, ?, ?)', [40]],
+      ],
+      [
+        { code: 30, name: 'full', flag: 'F' },
+        { code: 40, name: null, flag: null },
+      ],
+    ],
+    [
+      'update, delete and a select in the middle',
+      [
+        ['UPDATE t SET name = ? WHERE code = ?', ['TEN', 10]],
+        ['SELECT * FROM t WHERE code = ?', [10]],
+        ['DELETE FROM t WHERE code = ?', [20]],
+        'INSERT INTO t (code) VALUES (60)',
+      ],
+      [
+        { code: 10, name: 'TEN' },
+        { code: 60, name: null },
+      ],
+    ],
+    [
+      'a text used again after the table was rebuilt under it',
+      [
+        'CREATE TABLE u (a INTEGER)',
+        ['INSERT INTO u (a) VALUES (?)', [1]],
+        'DROP TABLE u',
+        'CREATE TABLE u (z VARCHAR, a INTEGER)',
+        ['INSERT INTO u (a) VALUES (?)', [200]],
+        'INSERT INTO t (code) SELECT a FROM u',
+      ],
+      [{ code: 200 }],
+    ],
+    [
+      'a text of two statements',
+      [['INSERT INTO t (code) VALUES (?); INSERT INTO t (code) VALUES (71)', [70]]],
+      [{ code: 70 }, { code: 71 }],
+    ],
+  ])('%s', async (_kind, statements, added) => {
+    const db = await seeded();
+    await db.sqlBatch(statements);
+    const after = (await rows(db)).filter((row) => Number(row['code']) > 20 || row['name'] === 'TEN');
+    expect(after).toMatchObject(added);
+  });
+
+  it.each<[kind: string, failing: SqlStatement]>([
+    ['a constraint', ['INSERT INTO t (id, code) VALUES (?, ?)', [1, 99]]],
+    ['an unknown table', ['INSERT INTO nowhere VALUES (?)', [1]]],
+    ['too many values', ['INSERT INTO t (code) VALUES (?)', [1, 2]]],
+  ])('failing on %s in the middle leaves every table as it was, and the next batch runs', async (_kind, failing) => {
+    const db = await seeded();
+    const before = await rows(db);
+    await expect(
+      db.sqlBatch([
+        ['INSERT INTO t (code) VALUES (?)', [30]],
+        ['UPDATE t SET name = ? WHERE code = ?', ['changed', 10]],
+        'CREATE TABLE made_inside (a INTEGER)',
+        failing,
+        ['INSERT INTO t (code) VALUES (?)', [40]],
+      ]),
+    ).rejects.toThrow();
+    expect(await rows(db)).toEqual(before);
+    expect((await db.executeSql("SELECT name FROM sqlite_master WHERE name = 'made_inside'")).rows).toEqual([]);
+    await db.sqlBatch([['INSERT INTO t (code) VALUES (?)', [30]]]);
+    expect((await rows(db)).map((row) => row['code'])).toEqual([10, 20, 30]);
+  });
+});
