@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqlValue } from '../platform/sqlite-database';
 import { fakeDbHelper } from './db-helper.fake';
+import { stateCityInserts } from './state-city-master';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -59,6 +61,67 @@ describe('fresh install', () => {
     await sql('INSERT INTO offline_sync (endpoint) VALUES (?)', ['getLeadList']);
     await helper.createTables();
     expect(await sql('SELECT endpoint FROM offline_sync')).toEqual([{ endpoint: 'getLeadList' }]);
+  });
+});
+
+describe('look-up indexes', () => {
+  const plan = async (sql: Awaited<ReturnType<typeof fakeDbHelper>>['sql'], query: string, params: SqlValue[]) =>
+    (await sql(`EXPLAIN QUERY PLAN ${query}`, params)).map((step) => String(step['detail'])).join('; ');
+  const [child, top] = stateCityInserts({
+    data: [
+      { lookupType: 'CITY', lookupCode: 11, value: 'Kochi', parentLookupType: 'STAT', parentLookupCode: 1 },
+      { lookupType: 'STAT', lookupCode: 1, value: 'Kerala' },
+    ],
+  }) as [string, SqlValue[]][];
+
+  it.each<[what: string, query: string, params: SqlValue[], uses: RegExp]>([
+    ['the city insert-if-absent', ...child, /SEARCH master_data USING (COVERING )?INDEX master_data_code/],
+    ['the state insert-if-absent', ...top, /SEARCH master_data USING (COVERING )?INDEX master_data_code/],
+    [
+      'a model look-up by brand and model',
+      'SELECT 1 FROM model_master WHERE brand_code = ? AND model = ?',
+      ['1', 'M1'],
+      /INDEX model_master_model/,
+    ],
+    [
+      'a dealer look-up with its distributor',
+      'SELECT 1 FROM dealer_master WHERE dealer_id = ? AND distributor_id = ?',
+      [1, 'D1'],
+      /INDEX dealer_master_dealer/,
+    ],
+    [
+      'a distributor look-up',
+      'SELECT 1 FROM distributor_master WHERE distributor_id = ?',
+      ['D1'],
+      /INDEX distributor_master_distributor/,
+    ],
+    // Readers by type, by parent or by brand keep the table's order: they scan the table, not an index.
+    [
+      'the states in table order',
+      'SELECT value, lookup_code FROM master_data WHERE lookup_type = ? AND delete_flag = ?',
+      ['STAT', 'F'],
+      /^SCAN master_data$/,
+    ],
+    [
+      'the cities of a state',
+      'SELECT * FROM master_data WHERE lookup_type = ? AND parent_lookup_code = ?',
+      ['CITY', 1],
+      /^SCAN master_data$/,
+    ],
+    ['the models of a brand', 'SELECT * FROM model_master WHERE brand_code = ?', ['1'], /^SCAN model_master$/],
+  ])('%s: %s', async (_what, query, params, uses) => {
+    const { sql } = await fakeDbHelper();
+    expect(await plan(sql, query, params)).toMatch(uses);
+  });
+
+  it('a table of an earlier shape that an index cannot cover still leaves every table created', async () => {
+    const { helper, sql } = await fakeDbHelper({}, { tables: false });
+    await sql('CREATE TABLE model_master (model VARCHAR)');
+    await helper.createTables();
+    expect(
+      await sql("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'"),
+    ).toEqual([{ n: 18 }]);
+    expect(console.error).toHaveBeenCalledWith('DbHelperService: createTables (indexes) failed:', expect.anything());
   });
 });
 

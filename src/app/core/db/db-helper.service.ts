@@ -1,7 +1,14 @@
 import { Inject, Injectable } from '@angular/core';
 import { ApiGatewayService } from '../gateway/api-gateway.service';
 import { SQLITE, SqliteDatabase, SqliteHandle, SqlResult, SqlStatement } from '../platform/sqlite-database';
-import { CREATE_TABLES, DB_NAME, masterStatusSeed, SIGNED_IN_USER_TABLES, UPGRADE_STEPS } from './db-schema';
+import {
+  CREATE_INDEXES,
+  CREATE_TABLES,
+  DB_NAME,
+  masterStatusSeed,
+  SIGNED_IN_USER_TABLES,
+  UPGRADE_STEPS,
+} from './db-schema';
 import type { AppConfigEntry, MasterStatusRow, SessionUser, StateEntry } from './db-types';
 import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from './state-city-master';
 
@@ -31,7 +38,11 @@ export class DbHelperService {
 
   async createTables(): Promise<void> {
     try {
-      await (await this.sqlite.open(DB_NAME)).sqlBatch(CREATE_TABLES);
+      const db = await this.sqlite.open(DB_NAME);
+      // The indexes are a batch of their own, so a failed index never undoes a table.
+      const [tables, indexes] = await Promise.allSettled([db.sqlBatch(CREATE_TABLES), db.sqlBatch(CREATE_INDEXES)]);
+      if (tables.status === 'rejected') logFailure('createTables', tables.reason);
+      if (indexes.status === 'rejected') logFailure('createTables (indexes)', indexes.reason);
     } catch (error) {
       logFailure('createTables', error);
     }

@@ -282,6 +282,18 @@ const INDEXES: readonly string[] = [
 
 export const CREATE_TABLES: readonly string[] = [...Object.keys(TABLES).map(createTable), ...INDEXES];
 
+/**
+ * Indexes for the insert-if-absent checks of the master loads, which otherwise scan the whole table per row.
+ * Each leads with a column that readers by type or by parent never constrain alone, so those readers
+ * still scan the table and keep its order.
+ */
+export const CREATE_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS master_data_code ON master_data (lookup_code, lookup_type, parent_lookup_code)',
+  'CREATE INDEX IF NOT EXISTS model_master_model ON model_master (model, brand_code)',
+  'CREATE INDEX IF NOT EXISTS dealer_master_dealer ON dealer_master (dealer_id, distributor_id)',
+  'CREATE INDEX IF NOT EXISTS distributor_master_distributor ON distributor_master (distributor_id)',
+];
+
 /** Emptied at logout; every other table keeps its rows. */
 export const SIGNED_IN_USER_TABLES = ['customer', 'product_purchased', 'user', 'notification', 'knowledge_bank'];
 
