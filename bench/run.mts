@@ -1,0 +1,203 @@
+// npm run bench [-- --runs N]: each database case in headless Chromium on the app's own worker and on
+// native SQLite with the same statements, then the app's start-up to interactive (first and second
+// launch) on the stand-in build. Native SQLite is the system's, through python3's sqlite3 module
+// (Debian: apt-get install python3 sqlite3). Port: E2E_PORT, default 4322.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser } from 'playwright';
+import { createServer } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
+import { dbCases, type DbCase } from './db-cases';
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    // Only the cases whose name holds this text; start-up is left out unless it matches "start-up".
+    only: { type: 'string' },
+  },
+});
+const runs = Number(values.runs);
+const port = Number(process.env['E2E_PORT'] ?? 4322);
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const TARGETS: Record<DbCase['mode'], number> = { batch: 2, single: 4 };
+const STARTUP_TARGET = 1.5;
+
+const python = checkPython();
+const cases = dbCases().filter((c) => values.only === undefined || c.name.includes(values.only));
+const withStartup = values.only === undefined || 'start-up'.includes(values.only);
+const native = nativeTimings(cases);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const inBrowser = await browserTimings(browser, cases);
+  const startup = withStartup ? await startupTimings(browser) : undefined;
+  console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
+  console.log(row('case', 'browser', 'native', 'ratio', 'target'));
+  for (const c of cases) {
+    const b = median(inBrowser[c.name]);
+    const n = median(native.timings[c.name]);
+    console.log(row(c.name, ms(b), ms(n), times(b / n), `≤ ${TARGETS[c.mode]}×`));
+  }
+  if (startup) {
+    const [first, second] = [median(startup.first), median(startup.second)];
+    console.log(
+      row(
+        'start-up to interactive',
+        `first ${ms(first)}`,
+        `second ${ms(second)}`,
+        times(first / second),
+        `≤ ${STARTUP_TARGET}×`,
+      ),
+    );
+  }
+} finally {
+  await browser.close();
+}
+
+function checkPython(): string {
+  const probe = spawnSync('python3', ['-c', 'import sqlite3'], { encoding: 'utf8' });
+  if (probe.status !== 0) {
+    console.error(
+      'The native figures need python3 with its sqlite3 module (Debian: sudo apt-get install python3 sqlite3).',
+    );
+    process.exit(1);
+  }
+  return 'python3';
+}
+
+function nativeTimings(all: DbCase[]): { version: string; timings: Record<string, number[]> } {
+  const dir = mkdtempSync(join(repo, '.bench-native-'));
+  try {
+    const input = join(dir, 'cases.json');
+    writeFileSync(input, JSON.stringify(all.map((c) => ({ ...c, runs }))));
+    const result = spawnSync(python, [join(repo, 'bench/native.py'), input, dir], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 24,
+    });
+    if (result.status !== 0) throw new Error(`native run failed: ${result.stderr}`);
+    return JSON.parse(result.stdout) as { version: string; timings: Record<string, number[]> };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Each run in a fresh browser context, so the worker starts on an empty OPFS. */
+async function browserTimings(chromiumBrowser: Browser, all: DbCase[]): Promise<Record<string, number[]>> {
+  // Same engine aliasing and wasm serving as the browser tests.
+  const server = await createServer({
+    configFile: false,
+    root: repo,
+    publicDir: false,
+    cacheDir: `${tmpdir()}/db-bench-vite`,
+    plugins: [serveSqliteWasm],
+    resolve: { alias: sqliteWasmAlias },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1', port, strictPort: true, fs: { allow: [repo, realpathSync(`${repo}node_modules`)] } },
+    logLevel: 'warn',
+  });
+  await server.listen();
+  const timings: Record<string, number[]> = {};
+  try {
+    for (const c of all) {
+      timings[c.name] = [];
+      for (let run = 0; run < runs; run++) {
+        const context = await chromiumBrowser.newContext();
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${port}/bench/db-page/`);
+        await page.waitForFunction(() => '__dbBench' in globalThis);
+        const { setup, statements, mode } = c;
+        timings[c.name].push(
+          await page.evaluate(
+            (arg) => (globalThis as unknown as { __dbBench: (a: typeof arg) => Promise<number> }).__dbBench(arg),
+            { setup, statements, mode },
+          ),
+        );
+        await context.close();
+      }
+      process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
+    }
+  } finally {
+    await server.close();
+  }
+  return timings;
+}
+
+/** Navigation start to the home page shown with no overlay over it and the launch's state/city load stored. */
+async function startupTimings(chromiumBrowser: Browser): Promise<{ first: number[]; second: number[] }> {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'standin'], { cwd: repo, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('the stand-in build failed');
+  const standin = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
+    cwd: repo,
+    stdio: 'ignore',
+  });
+  try {
+    await waitForHealth();
+    const result = { first: [] as number[], second: [] as number[] };
+    for (let run = 0; run < runs; run++) {
+      const context = await chromiumBrowser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      for (const launch of ['first', 'second'] as const) {
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${port}/`);
+        const handle = await page.waitForFunction(
+          () => {
+            const home = document.querySelector('app-home');
+            const shown = home !== null && !home.classList.contains('ion-page-invisible') && home.checkVisibility();
+            const loaded = localStorage.getItem('store:state-city-master-v') !== null;
+            return shown && loaded && document.querySelector('ion-loading') === null && performance.now();
+          },
+          undefined,
+          { polling: 'raf', timeout: 30_000 },
+        );
+        result[launch].push((await handle.jsonValue()) as number);
+        await page.close();
+        // The closed page's worker lets go of the database files.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      await context.close();
+    }
+    process.stdout.write(
+      `  start-up first: ${result.first.map((t) => t.toFixed(0)).join(', ')} ms; second: ${result.second.map((t) => t.toFixed(0)).join(', ')} ms\n`,
+    );
+    return result;
+  } finally {
+    standin.kill();
+  }
+}
+
+async function waitForHealth(): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the stand-in service did not start');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+}
+
+function times(ratio: number): string {
+  return `${ratio.toFixed(2)}×`;
+}
+
+function row(...cells: string[]): string {
+  const widths = [28, 18, 18, 8, 8];
+  return cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
+}
