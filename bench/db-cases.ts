@@ -1,10 +1,12 @@
-// The database cases of the benchmark: the statements the app issues for each load, built once in
-// Node and run unchanged by the browser page and by native SQLite.
+// The database cases of the benchmark: the statements the app issues for each load (built by the app's
+// own statement builders), built once in Node and run unchanged by the browser page and by native SQLite.
 import { readFileSync } from 'node:fs';
 import { CREATE_INDEXES, CREATE_TABLES } from '../src/app/core/db/db-schema';
 import type { MasterDataRecord } from '../src/app/core/db/db-types';
 import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from '../src/app/core/db/state-city-master';
 import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
+import type { DealerMasterRecord, ModelMasterRecord } from '../src/app/signin/master-data/master-records';
+import { dealerInserts, lookupReplacement, modelReplacement } from '../src/app/signin/master-data/master-statements';
 
 export interface DbCase {
   name: string;
@@ -18,14 +20,6 @@ export interface DbCase {
 const SCHEMA = [...CREATE_TABLES, ...CREATE_INDEXES];
 const STATE_CITY_ASSET = 'src/assets/masterCorvantis.json';
 
-// The downloads' insert-if-absent statements, as the master-data download issues them.
-const INSERT_MODEL =
-  'INSERT INTO model_master (model, description, product_code, brand_code, model_price, last_modify_date) ' +
-  'SELECT ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM model_master WHERE brand_code = ? AND model = ?)';
-const INSERT_DEALER =
-  'INSERT INTO dealer_master (dealer_id, dealer_code, dealer_name, address, city_code, state_code, pin_code, ' +
-  'distributor_id, delete_flag) SELECT ?, ?, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS ' +
-  '(SELECT 1 FROM dealer_master WHERE dealer_id = ? AND distributor_id = ?)';
 const INSERT_QUEUED =
   'INSERT INTO offline_sync (transaction_id, endpoint, type, payload, timestamp, retry, isQueued, isDelivered) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
@@ -43,24 +37,21 @@ export function dbCases(): DbCase[] {
     {
       name: '50,000 generic rows',
       setup: SCHEMA,
-      statements: [
-        ['DELETE FROM master_data WHERE lookup_type = ?', ['PROD']],
-        ...stateCityInserts({ data: products(50_000) }),
-      ],
+      statements: lookupReplacement('PROD', products(50_000)),
       mode: 'batch',
     },
     {
       name: '10,000 models',
       setup: SCHEMA,
-      statements: ['DELETE FROM model_master', ...range(10_000, modelInsert)],
+      statements: modelReplacement(range(10_000, model)),
       mode: 'batch',
     },
-    { name: '2,000 dealers', setup: SCHEMA, statements: range(2_000, dealerInsert), mode: 'batch' },
+    { name: '2,000 dealers', setup: SCHEMA, statements: dealerInserts(range(2_000, dealer)), mode: 'batch' },
     { name: '1,000 single writes', setup: SCHEMA, statements: range(1_000, queuedInsert), mode: 'single' },
   ];
 }
 
-function range(count: number, make: (i: number) => SqlStatement): SqlStatement[] {
+function range<T>(count: number, make: (i: number) => T): T[] {
   return Array.from({ length: count }, (_, i) => make(i + 1));
 }
 
@@ -80,30 +71,30 @@ function products(count: number): MasterDataRecord[] {
   });
 }
 
-function modelInsert(i: number): SqlStatement {
-  const model = `MD${String(i).padStart(5, '0')}`;
-  const brand = String((i % 12) + 1);
-  return [INSERT_MODEL, [model, `Model ${model}`, `P${(i % 400) + 1}`, brand, 9_999 + i, '15-Jan-2024', brand, model]];
+function model(i: number): ModelMasterRecord {
+  const name = `MD${String(i).padStart(5, '0')}`;
+  return {
+    model: name,
+    description: `Model ${name}`,
+    productCode: `P${(i % 400) + 1}`,
+    brandCode: String((i % 12) + 1),
+    modelPrice: 9_999 + i,
+    lastModifyDate: '15-Jan-2024',
+  };
 }
 
-function dealerInsert(i: number): SqlStatement {
-  const distributor = `D${(i % 60) + 1}`;
-  return [
-    INSERT_DEALER,
-    [
-      i,
-      `DL${i}`,
-      `Dealer ${i} Appliances`,
-      `${i} Market Road`,
-      100 + (i % 300),
-      (i % 36) + 1,
-      400_000 + i,
-      distributor,
-      'F',
-      i,
-      distributor,
-    ],
-  ];
+function dealer(i: number): DealerMasterRecord {
+  return {
+    dealerId: i,
+    dealerCode: `DL${i}`,
+    dealerName: `Dealer ${i} Appliances`,
+    address: `${i} Market Road`,
+    cityCode: 100 + (i % 300),
+    stateCode: (i % 36) + 1,
+    pinCode: 400_000 + i,
+    distributorId: `D${(i % 60) + 1}`,
+    deleteFlag: 'F',
+  };
 }
 
 function queuedInsert(i: number): SqlStatement {

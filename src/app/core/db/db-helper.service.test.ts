@@ -78,12 +78,6 @@ describe('look-up indexes', () => {
     ['the city insert-if-absent', ...child, /SEARCH master_data USING (COVERING )?INDEX master_data_code/],
     ['the state insert-if-absent', ...top, /SEARCH master_data USING (COVERING )?INDEX master_data_code/],
     [
-      'a model look-up by brand and model',
-      'SELECT 1 FROM model_master WHERE brand_code = ? AND model = ?',
-      ['1', 'M1'],
-      /INDEX model_master_model/,
-    ],
-    [
       'a dealer look-up with its distributor',
       'SELECT 1 FROM dealer_master WHERE dealer_id = ? AND distributor_id = ?',
       [1, 'D1'],
@@ -95,7 +89,7 @@ describe('look-up indexes', () => {
       ['D1'],
       /INDEX distributor_master_distributor/,
     ],
-    // Readers by type, by parent or by brand keep the table's order: they scan the table, not an index.
+    // Readers by type or by parent keep the table's order: they scan the table, not an index.
     [
       'the states in table order',
       'SELECT value, lookup_code FROM master_data WHERE lookup_type = ? AND delete_flag = ?',
@@ -108,7 +102,6 @@ describe('look-up indexes', () => {
       ['CITY', 1],
       /^SCAN master_data$/,
     ],
-    ['the models of a brand', 'SELECT * FROM model_master WHERE brand_code = ?', ['1'], /^SCAN model_master$/],
   ])('%s: %s', async (_what, query, params, uses) => {
     const { sql } = await fakeDbHelper();
     expect(await plan(sql, query, params)).toMatch(uses);
@@ -116,7 +109,7 @@ describe('look-up indexes', () => {
 
   it('a table of an earlier shape that an index cannot cover still leaves every table created', async () => {
     const { helper, sql } = await fakeDbHelper({}, { tables: false });
-    await sql('CREATE TABLE model_master (model VARCHAR)');
+    await sql('CREATE TABLE dealer_master (dealer_id INTEGER)');
     await helper.createTables();
     expect(
       await sql("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'"),

@@ -273,23 +273,19 @@ function createTable(name: string): string {
   return `CREATE TABLE IF NOT EXISTS ${name} (${TABLES[name].join(', ')})`;
 }
 
-/** The lead tables are looked up by their keys on every lead page and activity. */
-const INDEXES: readonly string[] = [
+export const CREATE_TABLES: readonly string[] = Object.keys(TABLES).map(createTable);
+
+/**
+ * Created after the tables, in a batch of their own. The lead tables are looked up by their keys on every
+ * lead page and activity; the master indexes serve the insert-if-absent checks of the state/city, dealer
+ * and distributor loads, which otherwise scan the whole table per row. Each master index leads with a
+ * column that readers by type or by parent never constrain alone, so those readers keep the table's order.
+ */
+export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS sales_lead_by_lead_id ON sales_lead (lead_id)',
   'CREATE INDEX IF NOT EXISTS sales_lead_by_customer_code ON sales_lead (customer_code)',
   'CREATE INDEX IF NOT EXISTS sales_lead_update_by_lead_id ON sales_lead_update (lead_id)',
-];
-
-export const CREATE_TABLES: readonly string[] = [...Object.keys(TABLES).map(createTable), ...INDEXES];
-
-/**
- * Indexes for the insert-if-absent checks of the master loads, which otherwise scan the whole table per row.
- * Each leads with a column that readers by type or by parent never constrain alone, so those readers
- * still scan the table and keep its order.
- */
-export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS master_data_code ON master_data (lookup_code, lookup_type, parent_lookup_code)',
-  'CREATE INDEX IF NOT EXISTS model_master_model ON model_master (model, brand_code)',
   'CREATE INDEX IF NOT EXISTS dealer_master_dealer ON dealer_master (dealer_id, distributor_id)',
   'CREATE INDEX IF NOT EXISTS distributor_master_distributor ON distributor_master (distributor_id)',
 ];
