@@ -1,12 +1,9 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-filtermodal', template: '', standalone: false })
-export class FiltermodalPage {}
+import { FiltermodalComponentModule } from './filtermodal-component.module';
+import { FiltermodalPage } from './filtermodal.page';
 
 @NgModule({
-  declarations: [FiltermodalPage],
-  imports: [RouterModule.forChild([{ path: '', component: FiltermodalPage }])],
+  imports: [FiltermodalComponentModule, RouterModule.forChild([{ path: '', component: FiltermodalPage }])],
 })
 export class FiltermodalPageModule {}

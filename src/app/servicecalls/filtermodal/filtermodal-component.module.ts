@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { FiltermodalPage } from './filtermodal.page';
+
+/** The filter dialog alone, for the closed list to open it. */
+@NgModule({
+  declarations: [FiltermodalPage],
+  imports: [CommonModule, FormsModule, IonicModule],
+  exports: [FiltermodalPage],
+})
+export class FiltermodalComponentModule {}
