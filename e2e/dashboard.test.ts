@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appSql, appStore, expect, openSession, pressBack, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import type { StandinHooks } from './support/standin';
 
 const tile = (page: Page, name: string) => page.locator('app-dashboard .tile', { hasText: name });
@@ -54,6 +55,7 @@ test('a dealer sees every tile, the web links and the lead tile; the push id goe
   const [{ body }] = await standin.requests({ endpoint: 'updatePushToken' });
   expect(body).toMatchObject({ userId: 5001, token, deviceId, version: '35', currentVersionCode: '35' });
   expect(body).not.toHaveProperty('osType');
+  await expectAccessible(page);
 });
 
 test('the configuration hides tiles for a salesperson; only web addresses open', async ({ page, request, standin }) => {
@@ -125,6 +127,7 @@ test('the back key asks before leaving and opens one alert at a time', async ({ 
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Do you want to exit the app?');
   await expect(alert).toHaveCount(1);
+  await expectAccessible(page);
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
   await pressBack(page);

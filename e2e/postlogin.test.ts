@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appSql, appStore, expect, openSession, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import type { StandinHooks } from './support/standin';
 
 const count = async (page: Page, sql: string) => Number((await appSql(page, sql))[0]['n']);
@@ -87,6 +88,7 @@ test('the sign-off gate sets up the MPIN, then asks for it after each launch', a
   await typePin(page, 'Confirm mPIN', '2581');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('mPIN and Confirm mPIN must be same')).toBeVisible();
+  await expectAccessible(page);
   await typePin(page, 'Confirm mPIN', '2580');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/lead-summary$/);
