@@ -1,0 +1,51 @@
+/** Where the forms that carry the cascade differ. */
+export interface ProductCascadeOptions {
+  /** Text of the brand step's loading overlay. */
+  overlayText: string;
+  /** The tap checks' text for a list that holds nothing. */
+  noneFoundText: string;
+  /** The brand's models ordered by their code, else as the table holds them. */
+  modelsByModel: boolean;
+  /** A category read twice is listed once. */
+  categoriesOnce: boolean;
+  /** Whether the model step adds the model's product to the product list: when no product is chosen, never, or when it is not listed. */
+  appendModelProduct: 'whenNoneChosen' | 'never' | 'ifMissing';
+  /** Title of the model picker. */
+  modelPickerTitle: string;
+}
+
+const CALL: ProductCascadeOptions = {
+  overlayText: 'Please wait...',
+  noneFoundText: 'No record(s) found!',
+  modelsByModel: false,
+  categoriesOnce: false,
+  appendModelProduct: 'whenNoneChosen',
+  modelPickerTitle: 'Select Model',
+};
+
+/** The forms that carry the cascade. */
+export const CASCADE_VARIANTS = Object.freeze({
+  callRegistration: CALL,
+  addProduct: { ...CALL, overlayText: 'Please Wait...', modelPickerTitle: '' },
+  saleRegistration: {
+    ...CALL,
+    overlayText: 'Please wait..',
+    noneFoundText: 'No result(s) found!',
+    modelsByModel: true,
+    categoriesOnce: true,
+    appendModelProduct: 'never',
+  },
+  leadUpdate: {
+    ...CALL,
+    overlayText: 'Please wait..',
+    modelsByModel: true,
+    categoriesOnce: true,
+    appendModelProduct: 'ifMissing',
+  },
+} satisfies Record<string, ProductCascadeOptions>);
+
+export const CASCADE_TEXTS = Object.freeze({
+  selectBrand: 'Please select Product Category!',
+  selectCategoryOrModel: 'Please select Sub Category/Model!',
+  selectProduct: 'Please select Product!',
+});
