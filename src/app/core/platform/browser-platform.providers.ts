@@ -3,6 +3,8 @@ import { ActionSheetController, Platform } from '@ionic/angular';
 import { AppSettingsService } from '../config/app-settings.service';
 import { ACTION_SHEET } from './action-sheet';
 import { BrowserActionSheet } from './action-sheet.browser';
+import { BARCODE_SCANNER } from './barcode-scanner';
+import { BrowserBarcodeScanner } from './barcode-scanner.browser';
 import { CAMERA } from './camera';
 import { BrowserCamera } from './camera.browser';
 import { CLOUD_FILE_STORE } from './cloud-file-store';
@@ -15,7 +17,7 @@ import { EXTERNAL_BROWSER } from './external-browser';
 import { BrowserExternalBrowser } from './external-browser.browser';
 import { FILE_SYSTEM, FileSystemPort } from './file-system';
 import { BrowserFileSystem } from './file-system.browser';
-import { HARDWARE_BACK } from './hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from './hardware-back';
 import { BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
 import { IMAGE_CROP } from './image-crop';
@@ -92,6 +94,11 @@ export function provideBrowserPlatform(): Provider[] {
       provide: ACTION_SHEET,
       useFactory: (sheets: ActionSheetController) => new BrowserActionSheet(sheets),
       deps: [ActionSheetController],
+    },
+    {
+      provide: BARCODE_SCANNER,
+      useFactory: (back: HardwareBackPort) => new BrowserBarcodeScanner(back),
+      deps: [HARDWARE_BACK],
     },
   ];
 }
