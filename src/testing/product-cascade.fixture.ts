@@ -72,7 +72,7 @@ export async function seededCascade(
     true,
   );
   const toasts = () => toast.showToast.mock.calls.map(([text]) => text);
-  return { ...db, cascade, loading, toasts, picker };
+  return { ...db, cascade, loading, toast, toasts, picker };
 }
 
 export const codes = (rows: { lookup_code: number | null }[]) => rows.map((r) => r.lookup_code);

@@ -1,12 +1,12 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-add-product', template: '', standalone: false })
-export class AddProductPage {}
+import { IonicModule } from '@ionic/angular';
+import { AddProductPage } from './add-product.page';
 
 @NgModule({
   declarations: [AddProductPage],
-  imports: [RouterModule.forChild([{ path: '', component: AddProductPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AddProductPage }])],
 })
 export class AddProductPageModule {}

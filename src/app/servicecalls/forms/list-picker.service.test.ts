@@ -23,6 +23,7 @@ describe('ListPickerService', () => {
       list: [{ name: 'Goa', code: 9 }],
       type: 'city',
     });
+    expect(modal.options.htmlAttributes).toEqual({ 'aria-label': 'Select State' });
   });
 
   it.each<[string, unknown, string | undefined, unknown]>([
