@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { expectAccessible } from './support/accessibility';
 import { writeBarcodeClip } from './support/barcode-clip';
 import { appSql, expect, openSession, pressBack, test } from './support/fixtures';
 
@@ -121,12 +121,6 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Serious and critical findings of axe on what is shown now. */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
-
 const toast = (page: Page) => page.locator('ion-toast').last();
 const field = (page: Page, label: string) => page.locator(`ion-select[label="${label}"]`);
 
@@ -140,7 +134,7 @@ test('brand then model fills product and category, the serial is scanned, "Add T
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(r.url()));
 
-  expect(await accessibilityFaults(page)).toEqual([]);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Add To List' }).click();
   await expect(toast(page)).toHaveText('Please provide brand ');
 
@@ -161,7 +155,7 @@ test('brand then model fills product and category, the serial is scanned, "Add T
     '1.5 Ton 3 Star Inverter Split AC (CV-SAC15I3)',
   ]);
   await picker.getByRole('radio', { name: /CV-SAC15I3/ }).click();
-  expect(await accessibilityFaults(page)).toEqual([]);
+  await expectAccessible(page);
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
 
