@@ -4,7 +4,8 @@ test('the app boots to the home page at a phone viewport', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-home')).toBeVisible();
-  await expect(page.getByText('Corvantis Dealer')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Corvantis Air Conditioner Dealer App' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
 });
 
 test('a row written to data.db is still there after a reload', async ({ page }) => {

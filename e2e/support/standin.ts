@@ -63,6 +63,12 @@ export class StandinHooks {
     return (await response.json()) as { delivered: number; registrationId: string };
   }
 
+  /** The one-time password the service last sent to a number. */
+  async otpSentTo(mobileNumber: string): Promise<string> {
+    const response = await this.request.get('/__test/otp', { params: { mobileNumber } });
+    return ((await response.json()) as { otp: string }).otp;
+  }
+
   async push(notification: unknown, registrationId?: string): Promise<number> {
     const response = await this.request.post('/__test/push', { data: { notification, registrationId } });
     return ((await response.json()) as { delivered: number }).delivered;

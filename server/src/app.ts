@@ -92,6 +92,11 @@ export function createStandin(options: StandinOptions): Standin {
     if (prefix === '__test' && options.testHooks && req.method === 'GET' && rest[0] === 'uploads') {
       return json(res, 200, listUploads(state));
     }
+    if (prefix === '__test' && options.testHooks && req.method === 'GET' && rest[0] === 'otp') {
+      // The phone's messages: the one-time password last sent to a number.
+      const otp = state.otpCodes.sentTo(url.searchParams.get('mobileNumber') ?? '');
+      return otp ? json(res, 200, { otp }) : json(res, 404, { error: 'no code sent to that number' });
+    }
     if (url.pathname === '/upload' && req.method === 'POST') {
       const reply = receiveUpload(state, parseObject(await readBody(req)));
       return json(res, reply.status, reply.body);

@@ -10,6 +10,7 @@ import modelsSeed from '../data/models.json' with { type: 'json' };
 import teamSeed from '../data/team.json' with { type: 'json' };
 import teamArchiveSeed from '../data/team-archive.json' with { type: 'json' };
 import { seedLeads, type StandinLead } from './lead-seed';
+import { OtpCodes } from './otp-codes';
 import { hashPassword, type PasswordHash } from './passwords';
 
 /** A user of the company service, with the members of the "/login" profile. */
@@ -179,6 +180,8 @@ export class StandinState {
   readonly uploads = new Map<string, string>();
   /** Tokens that have expired; kept so that their user can still exchange them for a new one. */
   readonly expiredTokens = new Map<string, number>();
+  /** One-time passwords sent and numbers just confirmed by one. */
+  readonly otpCodes = new OtpCodes();
   /** Accepted lead changes and position records, in arrival order. */
   readonly leadChanges: LeadChange[] = [];
   /** Seed dates count back from the moment of the reset, so the lists' date windows always find calls. */
@@ -232,6 +235,10 @@ export class StandinState {
 
   accountByMobile(mobile: unknown): DealerAccount | undefined {
     return this.accounts.find((a) => a.mobileNo === String(mobile ?? ''));
+  }
+
+  accountByLoginId(loginId: unknown): DealerAccount | undefined {
+    return this.accounts.find((a) => a.loginId === String(loginId ?? ''));
   }
 
   accountById(userId: unknown): DealerAccount | undefined {
