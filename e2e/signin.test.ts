@@ -149,10 +149,13 @@ test('the login page passes axe without serious violations, with the form and wi
 }) => {
   await launched(page);
   await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
-  const serious = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations
+  // A loading overlay fading in or out is half transparent: scan once none is left.
+  const serious = async () => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    return (await new AxeBuilder({ page }).analyze()).violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
   expect(await serious()).toEqual([]);
   expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
     /user-scalable|maximum-scale/,
