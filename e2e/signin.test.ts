@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appSql, appStore, expect, launched, openSession, test } from './support/fixtures';
+import { appSql, appStore, expect, launched, openSession, pressBack, test } from './support/fixtures';
 import type { RecordedRequest, StandinHooks } from './support/standin';
 
 const DEALER = { userId: 5001, mobile: '9876543210', password: 'Demo@1234' };
+const FAILURE = 'Unable to complete your request at this moment. Please try again later.';
 
 const mobileField = (page: Page) => page.getByRole('textbox', { name: 'Mobile Number' });
 const passwordField = (page: Page) => page.getByLabel('Password');
@@ -165,4 +166,125 @@ test('the login page passes axe without serious violations, with the form and wi
   await expect(otpField(page)).toBeVisible();
   expect(await standin.otpSentTo(DEALER.mobile)).toMatch(/^\d{6}$/);
   expect(await serious()).toEqual([]);
+});
+
+const refusedAt = (endpoint: string, messageCode: string, messageDescription = 'Refused') => ({
+  endpoint,
+  reply: { wSState: 0, messageCode, messageDescription },
+});
+
+for (const [name, script, mobile, password, code, expected] of [
+  ['a number without an account', undefined, '9000000001', 'Demo@1234', undefined, 'User is not registered'],
+  [
+    'a failed first call',
+    { endpoint: 'mobileNumberToBeRegistered', status: 503, rawBody: '' },
+    DEALER.mobile,
+    DEALER.password,
+    undefined,
+    FAILURE,
+  ],
+  ['a wrong password', undefined, DEALER.mobile, 'Wrong@1234', 'sent', 'Invalid Login Id or Password'],
+  ['a wrong code', undefined, DEALER.mobile, DEALER.password, '000000', 'Invalid OTP'],
+] as const) {
+  test(`sign-in with ${name} shows "${expected}" and signs no one in`, async ({ page, standin }) => {
+    await launched(page);
+    if (script) await standin.script(script);
+    await logIn(page, mobile, password);
+    if (code) {
+      await expect(otpField(page)).toBeVisible();
+      await confirmCode(page, code === 'sent' ? await standin.otpSentTo(mobile) : code);
+    }
+    await expect(toast(page, expected)).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await appSql(page, 'SELECT user_id, device_token, password FROM user')).toEqual([
+      { user_id: null, device_token: null, password: null },
+    ]);
+  });
+}
+
+test('a refused application version at the first call opens the upgrade page', async ({ page, standin }) => {
+  await launched(page);
+  await standin.script(refusedAt('mobileNumberToBeRegistered', 'WAF000087', 'Invalid API Version'));
+  await logIn(page, DEALER.mobile, DEALER.password);
+  await expect(page).toHaveURL(/\/upgrade$/);
+});
+
+test('offline, "LOG IN" stops at the connectivity text before any request', async ({ page, context, standin }) => {
+  await launched(page);
+  // The empty form's toast first: it also loads the toast's code, which an offline browser could not fetch.
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(toast(page, 'Please provide Mobile Number!')).toBeVisible();
+  await context.setOffline(true);
+  await logIn(page, DEALER.mobile, DEALER.password);
+  await expect(toast(page, 'Please check your internet connectivity')).toBeVisible();
+  await context.setOffline(false);
+  expect(await signInRequests(standin)).toEqual([]);
+});
+
+test('the form refuses a number starting with 5; the forgotten-password dialog takes it', async ({ page, standin }) => {
+  await launched(page);
+  await logIn(page, '5876543210', DEALER.password);
+  await expect(toast(page, 'Please provide valid Mobile Number!')).toBeVisible();
+  expect(await signInRequests(standin)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Forget your Password?' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Reset Password' });
+  await expect(dialog.getByText('Please enter your Mobile Number to reset your Password')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Mobile Number' }).fill('5876543210');
+  await dialog.getByRole('button', { name: 'DONE' }).click();
+  await expect(toast(page, 'User is not registered')).toBeVisible();
+  expect(await signInRequests(standin)).toEqual([firstCall('5876543210')]);
+});
+
+test('the forgotten-password road signs in with the password in the form, and the service refuses an empty one', async ({
+  page,
+  standin,
+}) => {
+  await launched(page);
+  await page.getByRole('button', { name: 'Forget your Password?' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Reset Password' });
+  await dialog.getByRole('textbox', { name: 'Mobile Number' }).fill(DEALER.mobile);
+  await dialog.getByRole('button', { name: 'DONE' }).click();
+  const code = await expect
+    .poll(() => standin.otpSentTo(DEALER.mobile))
+    .toBeTruthy()
+    .then(() => standin.otpSentTo(DEALER.mobile));
+  await confirmCode(page, code);
+  await expect(toast(page, 'Invalid Login Id or Password')).toBeVisible();
+  await expect(otpField(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await signInRequests(standin)).toEqual([
+    firstCall(DEALER.mobile),
+    sendOtp(DEALER.mobile),
+    verifyOtp(DEALER.mobile, code),
+    login(DEALER.mobile, ''),
+  ]);
+});
+
+test('a changed first-call URL re-resolves the stored base URL', async ({ page, request, standin }) => {
+  await openSession(page, request, DEALER.userId);
+  await page.evaluate(() => localStorage.setItem('storage:app-url', JSON.stringify('https://old.example/firstcall')));
+  await appSql(page, "UPDATE user SET server_url = 'https://stale.example/api'");
+  await page.goto('/');
+  await expect
+    .poll(async () => (await appSql(page, 'SELECT server_url FROM user'))[0]['server_url'])
+    .toBe(`${new URL(page.url()).origin}/api`);
+  expect((await standin.requests({ endpoint: 'mobileNumberToBeRegistered' })).map((r) => r.body)).toEqual([
+    firstCall(1).body,
+  ]);
+  const firstCallUrl = await page.evaluate(() => JSON.parse(localStorage.getItem('storage:app-url') ?? 'null'));
+  expect(firstCallUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/firstcall$/);
+});
+
+test('the back key asks before closing the app; "Cancel" stays, "CLOSE APP" leaves', async ({ page }) => {
+  await launched(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBack(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Exit App' });
+  await expect(dialog.getByText('Do you want to close the app?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await pressBack(page);
+  await page.getByRole('alertdialog', { name: 'Exit App' }).getByRole('button', { name: 'CLOSE APP' }).click();
+  await expect(page).toHaveURL('about:blank');
 });
