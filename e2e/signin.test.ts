@@ -11,11 +11,22 @@ const passwordField = (page: Page) => page.getByLabel('Password');
 const otpField = (page: Page) => page.getByRole('textbox', { name: 'OTP', exact: true });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-/** What the service received, without the URL-change check's first call, which a first launch may send. */
+/** The post-login page goes on from "sync"; the sign-in has done its part once it is there. */
+const AFTER_SIGN_IN = /\/(sync|dashboard)$/;
+const SIGN_IN_ENDPOINTS = ['mobileNumberToBeRegistered', 'sendOTP', 'verifyOTPNum', 'login', 'updatePushToken'];
+
+/**
+ * The sign-in's requests to the service, with the push-token request of the login page (the dashboard sends
+ * its own later), without the URL-change check's first call, which a first launch may send.
+ */
 async function signInRequests(
   standin: StandinHooks,
 ): Promise<Pick<RecordedRequest, 'service' | 'endpoint' | 'body'>[]> {
+  const firstPushToken = (r: RecordedRequest, i: number, all: RecordedRequest[]) =>
+    r.endpoint !== 'updatePushToken' || all.findIndex((o) => o.endpoint === 'updatePushToken') === i;
   return (await standin.requests())
+    .filter((r) => SIGN_IN_ENDPOINTS.includes(r.endpoint))
+    .filter(firstPushToken)
     .filter(
       (r) => !(r.endpoint === 'mobileNumberToBeRegistered' && (r.body as { mobileNumber: unknown }).mobileNumber === 1),
     )
@@ -30,7 +41,8 @@ async function logIn(page: Page, mobile: string, password: string): Promise<void
 
 async function confirmCode(page: Page, code: string): Promise<void> {
   await otpField(page).fill(code);
-  await page.getByRole('button', { name: 'DONE' }).click();
+  // The reset dialog, also with a "DONE", may still be fading out.
+  await page.locator('ion-modal').getByRole('button', { name: 'DONE' }).click();
 }
 
 const firstCall = (mobileNumber: unknown) => ({
@@ -70,7 +82,7 @@ test('a dealer signs in with password and one-time password and lands on "sync" 
   const code = await standin.otpSentTo(DEALER.mobile);
   await confirmCode(page, code);
 
-  await expect(page).toHaveURL(/\/sync$/);
+  await expect(page).toHaveURL(AFTER_SIGN_IN);
   await expect(toast(page, 'Login Successfully')).toBeVisible();
   const [row] = await appSql(page, 'SELECT * FROM user');
   const { id, password, device_token, ...columns } = row;
@@ -102,7 +114,7 @@ test('a dealer signs in with password and one-time password and lands on "sync" 
   expect(String(password)).not.toContain(DEALER.password);
   await expect.poll(() => appStore(page, 'get', 'state-city-master-v')).toBe(2);
 
-  await expect.poll(async () => (await standin.requests({ endpoint: 'updatePushToken' })).length).toBe(1);
+  await expect.poll(async () => (await standin.requests({ endpoint: 'updatePushToken' })).length).toBeGreaterThan(0);
   const uniqueId = await page.evaluate(() => localStorage.getItem('device:uuid'));
   expect(await signInRequests(standin)).toEqual([
     firstCall(DEALER.mobile),
@@ -137,8 +149,8 @@ test('a relaunch with a signed-in row goes straight on to "sync" and sends the p
   const { token } = await openSession(page, request, DEALER.userId);
   const [{ deviceId }] = await appSql(page, 'SELECT deviceId FROM user');
   await page.goto('/');
-  await expect(page).toHaveURL(/\/sync$/);
-  await expect.poll(async () => (await standin.requests({ endpoint: 'updatePushToken' })).length).toBe(1);
+  await expect(page).toHaveURL(AFTER_SIGN_IN);
+  await expect.poll(async () => (await standin.requests({ endpoint: 'updatePushToken' })).length).toBeGreaterThan(0);
   const [sent] = await standin.requests({ endpoint: 'updatePushToken' });
   expect(sent.body).toMatchObject({ userId: 5001, token, deviceId, osType: '', version: '35' });
   expect(await standin.requests({ endpoint: 'login' })).toEqual([]);

@@ -21,6 +21,7 @@ import { ConnectivityService } from '../../core/services/connectivity.service';
 import { EventBusService } from '../../core/services/event-bus.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
+import { SessionExitService } from '../../core/session/session-exit.service';
 import type { StartupService } from '../../core/startup/startup.service';
 import { OtpService } from '../otp/otp.service';
 import { AppUrlCheckService } from '../session/app-url-check.service';
@@ -101,6 +102,7 @@ async function setup(answers: Answers = {}, { online = true } = {}) {
     new AlertService(alerts),
     new ConnectivityService(new FakeNetworkStatus(online ? 'wifi' : 'none')),
     nav as unknown as NavController,
+    new SessionExitService(helper, nav as unknown as NavController),
     new FakePlatformReady(),
     store,
     back,

@@ -15,6 +15,7 @@ import { EventBusService } from '../../core/services/event-bus.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { isSignedIn } from '../../core/session.guard';
+import { SessionExitService } from '../../core/session/session-exit.service';
 import { StartupService } from '../../core/startup/startup.service';
 import { OtpCountdown } from '../otp/otp-countdown';
 import { OtpService } from '../otp/otp.service';
@@ -73,6 +74,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly alerts: AlertService,
     private readonly connectivity: ConnectivityService,
     private readonly nav: NavController,
+    private readonly exit: SessionExitService,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
     @Inject(STORE) private readonly store: KeyValueStore,
     @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
@@ -181,7 +183,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   latestVersionAvailable(): void {
-    void this.nav.navigateRoot('upgrade');
+    void this.exit.latestVersionAvailable();
   }
 
   /** The back key: asks before leaving the app, unless a loading is under way. */
