@@ -15,6 +15,11 @@ describe('demo master data', () => {
     expect(byType('APPCONF').find((r) => r.value === 'DEALER_APP_MODULE')?.description).toBe('DEALER,LEAD');
   });
 
+  it('has four feedback questions in use and requires the bill number of a product feedback', () => {
+    expect(byType('CSTFDBCK').filter((r) => r.deleteFlag === 'F')).toHaveLength(4);
+    expect(byType('APPCONF').find((r) => r.value === 'DL_BILLNO_FEEDBACK_MANDATORY')?.description).toBe('TRUE');
+  });
+
   it('links every product to a category and every model to a brand and a product', () => {
     const categories = new Set(byType('PCAT').map((r) => r.lookupCode));
     const brands = new Set(byType('BRND').map((r) => String(r.lookupCode)));

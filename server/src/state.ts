@@ -159,6 +159,13 @@ export interface LeadChange {
   details: Record<string, unknown> | unknown[];
 }
 
+/** A call feedback or a product feedback that the service accepted. */
+export interface AcceptedFeedback {
+  serviceType: 'submitFeedback' | 'submitGeneralFeedback';
+  userId: number;
+  feedback: Record<string, unknown>;
+}
+
 /** What "/updatePushToken" last told of a user's phone. */
 export interface PushRegistration {
   deviceId: string;
@@ -184,6 +191,8 @@ export class StandinState {
   readonly otpCodes = new OtpCodes();
   /** Accepted lead changes and position records, in arrival order. */
   readonly leadChanges: LeadChange[] = [];
+  /** Accepted feedbacks, in arrival order. */
+  readonly feedbacks: AcceptedFeedback[] = [];
   /** Seed dates count back from the moment of the reset, so the lists' date windows always find calls. */
   private readonly now = new Date();
   readonly calls: ServiceCall[] = (callsSeed as CallSeed[]).map((seed) => this.seedCall(seed));

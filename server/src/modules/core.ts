@@ -73,7 +73,7 @@ function callList(state: StandinState, account: DealerAccount, body: Record<stri
 }
 
 /** A dealer sees the calls of the dealership, a salesperson only those he registered. */
-function visibleTo(account: DealerAccount, call: ServiceCall): boolean {
+export function visibleTo(account: DealerAccount, call: ServiceCall): boolean {
   return account.userRole === DEALER_ROLE
     ? call.dealerCode === account.dealerCode
     : call.registeredBy === account.userId;

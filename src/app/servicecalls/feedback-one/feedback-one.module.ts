@@ -1,12 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-feedback-one', template: '', standalone: false })
-export class FeedbackOnePage {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../forms/selectmodal.module';
+import { FeedbackOnePage } from './feedback-one.page';
 
 @NgModule({
   declarations: [FeedbackOnePage],
-  imports: [RouterModule.forChild([{ path: '', component: FeedbackOnePage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: FeedbackOnePage }]),
+  ],
 })
 export class FeedbackOnePageModule {}

@@ -1,12 +1,12 @@
-import { Component, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-feedback', template: '', standalone: false })
-export class FeedbackPage {}
+import { IonicModule } from '@ionic/angular';
+import { FeedbackPage } from './feedback.page';
 
 @NgModule({
   declarations: [FeedbackPage],
-  imports: [RouterModule.forChild([{ path: '', component: FeedbackPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: FeedbackPage }])],
 })
 export class FeedbackPageModule {}

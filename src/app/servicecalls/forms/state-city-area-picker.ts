@@ -33,6 +33,8 @@ export interface StateCityAreaOptions {
   rows?: LocationRows;
   /** The upgrade page replaces the page stack, or is opened on top of it. */
   upgradeOpens?: 'root' | 'forward';
+  /** The toast of a tap on the city field before any state is chosen; the gateway's text unless told. */
+  noStateText?: string;
 }
 
 /** A server area as the list picker shows it; `code` is there when the choice is the area's code. */
@@ -51,7 +53,7 @@ export interface LocationRecord {
   area?: LocationCode | null;
 }
 
-const REFERENCE_FORM: Required<Omit<StateCityAreaOptions, 'areas'>> = {
+const REFERENCE_FORM: Required<Omit<StateCityAreaOptions, 'areas' | 'noStateText'>> = {
   areaKeeps: 'value',
   overlayText: 'Please wait...',
   onNewState: 'clearAndDisable',
@@ -91,7 +93,8 @@ export class StateCityAreaPicker {
   /** The form's base URL; a first call for the areas replaces it. */
   baseUrl?: string;
 
-  private readonly options: Required<StateCityAreaOptions>;
+  private readonly options: Required<Omit<StateCityAreaOptions, 'noStateText'>> &
+    Pick<StateCityAreaOptions, 'noStateText'>;
   private cityRequest = 0;
   private areaRequest = 0;
   /** Raised by every choice, fill and clear, so a delayed area step of an older fill does not run. */
@@ -135,7 +138,9 @@ export class StateCityAreaPicker {
   }
 
   async getSelectedCity(): Promise<void> {
-    if (!hasValue(this.stateCode)) return this.deps.toast.showToast(this.deps.gateway.selectState);
+    if (!hasValue(this.stateCode)) {
+      return this.deps.toast.showToast(this.options.noStateText ?? this.deps.gateway.selectState);
+    }
     const choice = await this.deps.listPicker.pick('Select City', this.citylist, 'city');
     if (hasValue(choice)) await this.chooseCity(choice);
   }
