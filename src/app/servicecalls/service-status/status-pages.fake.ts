@@ -87,6 +87,11 @@ export class FakeNav {
     return Promise.resolve(true);
   }
 
+  /** One step back through the page stack. */
+  back() {
+    this.visits.push(['pop', '']);
+  }
+
   asNav(): NavController {
     return this as unknown as NavController;
   }
