@@ -10,6 +10,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.browser.test.ts'],
+    globalSetup: ['src/testing/standin-global-setup.ts'],
     browser: {
       enabled: true,
       headless: true,
