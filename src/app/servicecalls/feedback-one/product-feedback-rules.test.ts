@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   billNumberRequired,
   firstFailedRule,
-  isValidEmail,
+  isFeedbackEmail,
   ProductFeedbackFields,
   ProductFeedbackRules,
 } from './product-feedback-rules';
@@ -68,7 +68,7 @@ describe('firstFailedRule', () => {
   });
 });
 
-describe('isValidEmail', () => {
+describe('isFeedbackEmail', () => {
   it.each<[string, boolean]>([
     ['sunita.k@example.in', true],
     ['a_b-c.d@mail.co.in', true],
@@ -82,13 +82,13 @@ describe('isValidEmail', () => {
     ['@example.com', false],
     ['x@example-com', false],
   ])('%s: %s', (email, valid) => {
-    expect(isValidEmail(email)).toBe(valid);
+    expect(isFeedbackEmail(email)).toBe(valid);
   });
 
   it('answers a long invalid address at once', () => {
     // Under the first pattern each of these runs for days: every split of the word is tried.
-    expect(isValidEmail(`${'a'.repeat(40)}@x.com!`)).toBe(false);
-    expect(isValidEmail(`x@${'a'.repeat(40)}.com!`)).toBe(false);
+    expect(isFeedbackEmail(`${'a'.repeat(40)}@x.com!`)).toBe(false);
+    expect(isFeedbackEmail(`x@${'a'.repeat(40)}.com!`)).toBe(false);
   });
 
   it('accepts exactly what the first pattern accepts, over short texts', () => {
@@ -99,7 +99,7 @@ describe('isValidEmail', () => {
       const length = 3 + (next() % 10);
       const text = Array.from({ length }, () => alphabet[next() % alphabet.length]).join('');
       const email = next() % 2 ? text : `${text.slice(0, 3)}@${text.slice(3)}`;
-      expect([email, isValidEmail(email)]).toEqual([email, FIRST_PATTERN.test(email)]);
+      expect([email, isFeedbackEmail(email)]).toEqual([email, FIRST_PATTERN.test(email)]);
     }
   });
 });

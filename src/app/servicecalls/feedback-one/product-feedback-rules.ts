@@ -1,8 +1,9 @@
 import type { LocationCode } from '../forms/state-city-area-picker';
 
 /**
- * Words joined by single "." or "-", "@", the same again, ending in a "." and two or three word characters.
- * Each repeated group starts with a separator, so no text can be split two ways: no runaway backtracking.
+ * This form's own, stricter than the other forms' rule: words joined by single "." or "-", "@", the same
+ * again, ending in a "." and two or three word characters. Each repeated group starts with a separator,
+ * so no text can be split two ways: no runaway backtracking.
  */
 const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
 
@@ -37,7 +38,7 @@ export interface ProductFeedbackRules {
   billRequired: boolean;
 }
 
-export function isValidEmail(email: string): boolean {
+export function isFeedbackEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);
 }
 
@@ -49,7 +50,7 @@ export function firstFailedRule(fields: ProductFeedbackFields, rules: ProductFee
     [isEmpty(fields.name), t.name],
     [isEmpty(fields.phone), t.phone],
     [(fields.phone ?? '').length < 10, t.validPhone],
-    [email !== '' && !isValidEmail(email), t.validEmail],
+    [email !== '' && !isFeedbackEmail(email), t.validEmail],
     [email === '' && rules.emailRequired, t.email],
     [isEmptyCode(fields.state), t.state],
     [isEmptyCode(fields.city), t.city],
