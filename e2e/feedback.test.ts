@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { downloadMasters, expect, openSession, test } from './support/fixtures';
 
 const DEALER = 5001;
@@ -45,6 +46,7 @@ test('a call`s feedback: from the pending list to the details, the form filled f
   await expect(form.getByLabel('City *')).toHaveValue('Pune');
   await expect(form.getByLabel('Address *')).toHaveValue('12, Gulmohar Society, Aundh, Pune');
   await expect(form.getByLabel('Bill No *')).toHaveValue('INV/24-25/01644');
+  await expectAccessible(page);
 
   await form.getByLabel('Feedback', { exact: true }).fill('The engineer fixed it on the first visit');
   await submitShows(page, 'Feedback submitted successfully');
@@ -84,6 +86,7 @@ test('product feedback from the dashboard: each rule in turn, then sent without 
   await expect(page).toHaveURL(/\/feedback-one$/);
   const form = page.locator('app-feedback-one');
   await expect(form.locator('ion-item').filter({ has: page.getByLabel('City *') })).toHaveClass(/item-disabled/);
+  await expectAccessible(page);
 
   await submitShows(page, 'Please provide Name !');
   await form.getByLabel('Name *').fill('Meera Shah');
