@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { format, set, subDays } from 'date-fns';
 import callsSeed from '../data/service-calls.json' with { type: 'json' };
 import dealersSeed from '../data/dealers.json' with { type: 'json' };
@@ -34,6 +34,21 @@ export interface DealerAccount {
   pinCode: string;
   photoUrl: string;
   password: PasswordHash;
+}
+
+export interface NewAccount {
+  name: string;
+  mobileNo: string;
+  emailId: string;
+  address: string;
+  stateCode: number;
+  cityCode: number;
+  area: string;
+  pinCode: string;
+  userRole: number;
+  /** The dealer who adds a salesperson; none for a dealer registering himself. */
+  dealer?: DealerAccount;
+  dealerCode?: string;
 }
 
 /** The roles of `userRole`. */
@@ -241,6 +256,37 @@ export class StandinState {
       ] satisfies AttendanceMark[];
     }),
   );
+
+  /**
+   * An account for a new salesperson or dealer, of the company and dealership of `dealer` when one adds him.
+   * Its development password is printed, as the company would send it by message.
+   */
+  addAccount(details: NewAccount): DealerAccount {
+    const password = `Corv@${randomInt(1000, 10000)}`;
+    const account: DealerAccount = {
+      userId: Math.max(...this.accounts.map((a) => a.userId), 5100) + 1,
+      loginId: details.mobileNo,
+      name: details.name,
+      userRole: details.userRole,
+      userType: 1,
+      orgId: details.dealer?.orgId ?? 30020,
+      companyCode: details.dealer?.companyCode ?? '30020',
+      companyName: details.dealer?.companyName ?? details.name,
+      dealerCode: details.dealer?.dealerCode ?? details.dealerCode ?? '',
+      mobileNo: details.mobileNo,
+      emailId: details.emailId,
+      address: details.address,
+      stateCode: details.stateCode,
+      cityCode: details.cityCode,
+      area: details.area,
+      pinCode: details.pinCode,
+      photoUrl: '',
+      password: hashPassword(password),
+    };
+    this.accounts.push(account);
+    console.log(`Stand-in: account ${account.loginId} created; development password ${password}`);
+    return account;
+  }
 
   accountByMobile(mobile: unknown): DealerAccount | undefined {
     return this.accounts.find((a) => a.mobileNo === String(mobile ?? ''));

@@ -13,6 +13,9 @@ export const accountModule: StandinModule = (routes) => {
     .submitData('submitRemoveSalePerson', ({ state, body }) =>
       signedIn(state, body, 'number', (dealer) => removeSalesPerson(state, dealer, body)),
     )
+    .submitData('submitAddSalePerson', ({ state, body }) =>
+      signedIn(state, body, 'number', (dealer) => addSalesPerson(state, dealer, body)),
+    )
     .api('getDeletedSalePersonList', ({ state, body }) =>
       signedIn(state, body, 'number', (dealer) => deletedSalesPersons(state, dealer)),
     )
@@ -48,6 +51,56 @@ function removeSalesPerson(state: StandinState, dealer: DealerAccount, body: Rec
   const [member] = state.team.splice(at, 1);
   state.removedMembers.push({ ...member, removedAt: new Date() });
   return success(OK, `${member.salesPersonName} removed from your team`);
+}
+
+const SALESPERSON_MOBILE = /^[56789]\d{9}$/;
+
+/** Only a number just confirmed by its code, held by no account or member yet, joins the dealer's team. */
+function addSalesPerson(state: StandinState, dealer: DealerAccount, body: Record<string, unknown>): StandinReply {
+  if (dealer.userRole !== DEALER_ROLE) return refusal('WAE000000', 'Only a dealer manages his team');
+  const p = body['submitAddSalePerson'] as Record<string, unknown> | undefined;
+  const name = typeof p?.['salesPersonName'] === 'string' ? p['salesPersonName'] : '';
+  const mobile = typeof p?.['mobileNumber'] === 'string' ? p['mobileNumber'] : '';
+  const stateCode = Number(p?.['stateCode']);
+  const cityCode = Number(p?.['cityCode']);
+  const area = typeof p?.['area'] === 'string' ? p['area'] : '';
+  const photo = p?.['profilePhotoUrl'];
+  if (
+    name.length < 3 ||
+    !SALESPERSON_MOBILE.test(mobile) ||
+    !Number.isInteger(stateCode) ||
+    stateCode <= 0 ||
+    !Number.isInteger(cityCode) ||
+    Math.floor(cityCode / 1000) !== stateCode ||
+    !area ||
+    (photo !== undefined && (typeof photo !== 'string' || p?.['fileSize'] !== photo.length))
+  ) {
+    return INCOMPLETE_REQUEST();
+  }
+  if (state.accountByMobile(mobile) || state.team.some((m) => m.mobileNumber === mobile))
+    return refusal('WAE000000', 'This mobile number is already registered');
+  if (!state.otpCodes.takeConfirmedNumber(mobile)) return refusal('WAE000006', 'Please verify the Mobile Number with OTP first');
+  const account = state.addAccount({
+    name,
+    mobileNo: mobile,
+    emailId: typeof p?.['emailId'] === 'string' ? p['emailId'] : '',
+    address: typeof p?.['address'] === 'string' ? p['address'] : '',
+    stateCode,
+    cityCode,
+    area,
+    pinCode: typeof p?.['pinCode'] === 'string' ? p['pinCode'] : '',
+    userRole: 2,
+    dealer,
+  });
+  state.team.push({
+    userId: account.userId,
+    dealerCode: dealer.dealerCode,
+    salesPersonName: name,
+    mobileNumber: mobile,
+    address: account.address,
+    sales: [],
+  });
+  return success(OK, `${name} added to your team`);
 }
 
 function deletedSalesPersons(state: StandinState, dealer: DealerAccount): StandinReply {

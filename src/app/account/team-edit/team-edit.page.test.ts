@@ -40,7 +40,7 @@ async function setup(teamList: unknown, replies: (() => Promise<unknown>)[]) {
       currentNavigation: () => ({ extras: { state: teamList === undefined ? undefined : { teamList } } }),
     } as unknown as Router,
     { getUser: async () => USER } as DbHelperService,
-    new TeamApiService(new MasterApiService(gateway)),
+    new TeamApiService(new MasterApiService(gateway), gateway),
     gateway,
     { isConnectivityOk: () => 1 } as ConnectivityService,
     new LoadingService(new FakeOverlayFactory<LoadingOptions>()),

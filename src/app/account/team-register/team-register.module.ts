@@ -1,12 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-team-register', template: '', standalone: false })
-export class TeamRegisterPage {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
+import { TeamRegisterPage } from './team-register.page';
 
 @NgModule({
   declarations: [TeamRegisterPage],
-  imports: [RouterModule.forChild([{ path: '', component: TeamRegisterPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: TeamRegisterPage }]),
+  ],
 })
 export class TeamRegisterPageModule {}

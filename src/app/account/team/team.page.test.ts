@@ -34,7 +34,7 @@ function setup(reply: () => Promise<unknown>, { online = true, now = new Date(20
   const back = new FakeHardwareBack();
   const page = new TeamPage(
     { getUser: async () => USER } as DbHelperService,
-    new TeamApiService(new MasterApiService(gateway)),
+    new TeamApiService(new MasterApiService(gateway), gateway),
     gateway,
     { isConnectivityOk: () => (online ? 1 : 0) } as ConnectivityService,
     new LoadingService(overlays),

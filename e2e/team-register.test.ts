@@ -1,0 +1,91 @@
+import { downloadMasters, expect, openSession, test } from './support/fixtures';
+
+const DEALER = 5001;
+const NEW_MEMBER = '5566778899';
+
+test('a salesperson added with the code sent to his number joins the team', async ({ page, request, standin }) => {
+  const { token } = await openSession(page, request, DEALER);
+  await downloadMasters(page);
+  await page.goto('/team');
+  await expect(page.locator('app-team tbody tr')).toHaveCount(4);
+  await page.getByRole('button', { name: 'Add Salesperson' }).click();
+
+  const form = page.locator('app-team-register');
+  await form.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please provide Name !' })).toBeAttached();
+
+  await form.getByLabel('Name of Sales Person*').fill('Sneha Patil');
+  await form.getByLabel('Email Id').fill('sneha.patil@example.in');
+  await form
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('State *') })
+    .click();
+  await page.locator('app-selectmodal').getByRole('radio', { name: 'Maharashtra' }).click();
+  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await form
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('City *') })
+    .click();
+  await page.locator('app-selectmodal').getByLabel('Search').fill('Pune');
+  await page.locator('app-selectmodal').getByRole('radio', { name: 'Pune', exact: true }).click();
+  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await expect(form.locator('ion-item').filter({ has: page.getByLabel('Area *') })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await form
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('Area *') })
+    .click();
+  await page.locator('app-selectmodal').getByRole('radio', { name: 'Kothrud' }).click();
+  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await form.getByLabel('Mobile Number*').fill(NEW_MEMBER);
+  await form.getByRole('button', { name: 'REGISTER' }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Please enter OTP sent to your Mobile Number');
+  await alert.getByRole('textbox').fill('12345');
+  await alert.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Invalid Entry!' })).toBeAttached();
+  expect(await standin.requests({ endpoint: 'verifyOTPNum' })).toEqual([]);
+
+  await form.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(alert).toBeVisible();
+  await alert.getByRole('textbox').fill(await standin.otpSentTo(NEW_MEMBER));
+  await alert.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Sneha Patil added to your team' })).toBeAttached();
+  await expect(form.getByLabel('Name of Sales Person*')).toHaveValue('');
+
+  const [first] = await standin.requests({ endpoint: 'mobileNumberToBeRegistered' });
+  expect(first.body).toEqual({ mobileNumber: NEW_MEMBER, companyCode: '30020', languageId: 'en', version: '35' });
+  expect((await standin.requests({ endpoint: 'sendOTP' })).map((r) => r.body)).toEqual([
+    { mobileNumber: NEW_MEMBER, companyCode: '30020', languageId: 'en', version: '35' },
+    { mobileNumber: NEW_MEMBER, companyCode: '30020', languageId: 'en', version: '35' },
+  ]);
+  expect((await standin.requests({ endpoint: 'verifyOTPNum' })).map((r) => r.body)).toEqual([
+    { companyCode: '30020', mobileNumber: NEW_MEMBER, OTP: expect.stringMatching(/^\d{6}$/), version: 35 },
+  ]);
+  expect((await standin.requests({ serviceType: 'submitAddSalePerson' })).map((r) => r.body)).toEqual([
+    {
+      serviceType: 'submitAddSalePerson',
+      token,
+      userId: DEALER,
+      version: 35,
+      submitAddSalePerson: {
+        salesPersonName: 'Sneha Patil',
+        area: 'Kothrud',
+        cityCode: 21025,
+        stateCode: 21,
+        mobileNumber: NEW_MEMBER,
+        emailId: 'sneha.patil@example.in',
+      },
+    },
+  ]);
+  expect((await standin.requests({ endpoint: 'getAreaMaster' })).map((r) => r.body)).toEqual([
+    { userId: DEALER, token, version: 35, cityCode: 21025, dataAfterDate: '23-AUG-2016' },
+  ]);
+
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('app-team tbody tr')).toHaveCount(5);
+  await expect(page.locator('app-team tbody')).toContainText('Sneha Patil');
+});
