@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { downloadMasters, expect, openSession, test } from './support/fixtures';
+import { downloadMasters, expect, openSession, test, pickFromList } from './support/fixtures';
 
 const DEALER = 5001;
-
-async function pickFromList(page: Page, field: string, title: string, entry: string): Promise<void> {
-  await page
-    .locator('ion-item')
-    .filter({ has: page.getByLabel(field) })
-    .click();
-  const dialog = page.locator('ion-modal').filter({ hasText: title });
-  await dialog.getByRole('radio', { name: entry }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Taps "Submit Feedback" and answers the toast that shows next. */
 async function submitShows(page: Page, text: string): Promise<void> {

@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
-import { appSql, expect, openSession, test } from './support/fixtures';
+import { appSql, expect, openSession, test, pickFromList } from './support/fixtures';
 
 const DEALER = 5001;
-
-/** Picks an entry in the list dialog that a field opens, as the user would. */
-async function pickFromList(page: Page, field: string, title: string, entry: string): Promise<void> {
-  await page
-    .locator('ion-item')
-    .filter({ has: page.getByLabel(field) })
-    .click();
-  const dialog = page.locator('ion-modal').filter({ hasText: title });
-  await dialog.getByRole('radio', { name: entry }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** A picture as a phone's library would hand it over: a PNG drawn in the page. */
 async function pictureFile(page: Page, width: number, height: number) {

@@ -1,4 +1,4 @@
-import { downloadMasters, expect, openSession, test } from './support/fixtures';
+import { downloadMasters, expect, openSession, pickFromList, test } from './support/fixtures';
 
 const DEALER = 5001;
 const NEW_MEMBER = '5566778899';
@@ -16,29 +16,10 @@ test('a salesperson added with the code sent to his number joins the team', asyn
 
   await form.getByLabel('Name of Sales Person*').fill('Sneha Patil');
   await form.getByLabel('Email Id').fill('sneha.patil@example.in');
-  await form
-    .locator('ion-item')
-    .filter({ has: page.getByLabel('State *') })
-    .click();
-  await page.locator('app-selectmodal').getByRole('radio', { name: 'Maharashtra' }).click();
-  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
-  await form
-    .locator('ion-item')
-    .filter({ has: page.getByLabel('City *') })
-    .click();
-  await page.locator('app-selectmodal').getByLabel('Search').fill('Pune');
-  await page.locator('app-selectmodal').getByRole('radio', { name: 'Pune', exact: true }).click();
-  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
-  await expect(form.locator('ion-item').filter({ has: page.getByLabel('Area *') })).not.toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
-  await form
-    .locator('ion-item')
-    .filter({ has: page.getByLabel('Area *') })
-    .click();
-  await page.locator('app-selectmodal').getByRole('radio', { name: 'Kothrud' }).click();
-  await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
+  await pickFromList(page, 'State *', 'Select State', 'Maharashtra');
+  await pickFromList(page, 'City *', 'Select City', 'Pune');
+  await expect(form.locator('ion-item').filter({ has: page.getByLabel('Area *') })).not.toHaveClass(/item-disabled/);
+  await pickFromList(page, 'Area *', 'Select Area', 'Kothrud');
   await form.getByLabel('Mobile Number*').fill(NEW_MEMBER);
   await form.getByRole('button', { name: 'REGISTER' }).click();
 

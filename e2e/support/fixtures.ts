@@ -128,3 +128,19 @@ export async function downloadMasters(page: Page): Promise<void> {
     })
     .toBe(0);
 }
+
+/** Picks an entry in the list dialog that a field opens, as the user would, and waits for the dialog to go. */
+export async function pickFromList(page: Page, field: string, title: string, entry: string): Promise<void> {
+  await page
+    .locator('ion-item')
+    .filter({ has: page.getByLabel(field, { exact: true }) })
+    .click();
+  const dialog = page.locator('ion-modal').filter({ hasText: title });
+  const search = dialog.getByLabel('Search');
+  if (await search.count()) await search.fill(entry);
+  const choice = dialog.getByRole('radio', { name: entry, exact: true });
+  await choice.click();
+  await expect(choice).toBeChecked();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -76,4 +76,11 @@ export class OtpCodes {
   loginDone(loginId: string): void {
     this.confirmed.delete(loginId);
   }
+
+  /** A request that needs a number just confirmed uses the confirmation up; a number without account is its own login id. */
+  takeConfirmedNumber(mobileNumber: string): boolean {
+    if (!this.isLoginConfirmed(mobileNumber)) return false;
+    this.loginDone(mobileNumber);
+    return true;
+  }
 }

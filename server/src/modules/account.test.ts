@@ -81,3 +81,38 @@ describe('team removal', () => {
     expect(archive.deletedSalePersonsList[0].dateOfDeleted).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });
+
+describe('adding a salesperson', () => {
+  const member = (changes: Record<string, unknown> = {}) => ({
+    serviceType: 'submitAddSalePerson',
+    ...signedIn(DEALER),
+    version: 35,
+    submitAddSalePerson: {
+      salesPersonName: 'Sneha Patil',
+      area: 'Kothrud',
+      cityCode: 21025,
+      stateCode: 21,
+      mobileNumber: '5566778899',
+      ...changes,
+    },
+  });
+
+  it.each([
+    ['a number never confirmed', false, {}, 'WAE000006'],
+    ['a confirmed number', true, {}, 'WAM000001'],
+    ['a city of another state', true, { cityCode: 27001 }, 'WAE000000'],
+    ['a number starting with 4', true, { mobileNumber: '4566778899' }, 'WAE000000'],
+    ['a member already in the team', true, { mobileNumber: '9922334455' }, 'WAE000000'],
+    ['a photo whose size is not its length', true, { profilePhotoUrl: 'aGVsbG8=', fileSize: 3 }, 'WAE000000'],
+  ])('%s', async (_case, confirmed, changes, code) => {
+    service.standin.reset();
+    const mobile = String((member(changes).submitAddSalePerson as Record<string, unknown>)['mobileNumber']);
+    if (confirmed) service.standin.state.otpCodes.confirmLogin(mobile);
+    expect(await post('/api/submitData', member(changes))).toMatchObject({ messageCode: code });
+    if (code === 'WAM000001') {
+      const again = await post('/api/submitData', member({ mobileNumber: '9766554433' }));
+      expect(again).toMatchObject({ messageCode: 'WAE000006' });
+      expect(service.standin.state.team.some((m) => m.mobileNumber === mobile)).toBe(true);
+    }
+  });
+});

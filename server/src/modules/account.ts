@@ -79,7 +79,8 @@ function addSalesPerson(state: StandinState, dealer: DealerAccount, body: Record
   }
   if (state.accountByMobile(mobile) || state.team.some((m) => m.mobileNumber === mobile))
     return refusal('WAE000000', 'This mobile number is already registered');
-  if (!state.otpCodes.takeConfirmedNumber(mobile)) return refusal('WAE000006', 'Please verify the Mobile Number with OTP first');
+  if (!state.otpCodes.takeConfirmedNumber(mobile))
+    return refusal('WAE000006', 'Please verify the Mobile Number with OTP first');
   const account = state.addAccount({
     name,
     mobileNo: mobile,

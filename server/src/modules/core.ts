@@ -1,3 +1,4 @@
+import enrolledNumbers from '../../data/enrolled-numbers.json' with { type: 'json' };
 import { endOfDay, isValid, parse, startOfDay } from 'date-fns';
 import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
 import { ACCESS_STOPPED, refusal, success, type StandinReply } from '../reply';
@@ -7,6 +8,11 @@ import { DEALER_ROLE, type DealerAccount, type ServiceCall, type StandinState } 
 /** The first-call service resolves these for every company: a signed-in user's re-check and the area look-ups. */
 const NUMBERS_OF_EVERY_COMPANY = new Set(['1', '1111111111']);
 const OK = 'WAM000001';
+
+/** Numbers the company has enrolled (a new dealer, a salesperson to be added) that have no account yet. */
+function isEnrolled(company: string, mobileNumber: unknown): boolean {
+  return ((enrolledNumbers as Record<string, string[]>)[company] ?? []).includes(String(mobileNumber));
+}
 
 /** First call, session-token refresh and the service-status and team reports. */
 export const coreModule: StandinModule = (routes) => {
@@ -35,7 +41,9 @@ function isRegistered(state: StandinState, mobileNumber: unknown, companyCode: u
   const company = String(companyCode ?? '');
   if (!state.accounts.some((account) => account.companyCode === company)) return false;
   return (
-    NUMBERS_OF_EVERY_COMPANY.has(String(mobileNumber)) || state.accountByMobile(mobileNumber)?.companyCode === company
+    NUMBERS_OF_EVERY_COMPANY.has(String(mobileNumber)) ||
+    state.accountByMobile(mobileNumber)?.companyCode === company ||
+    isEnrolled(company, mobileNumber)
   );
 }
 

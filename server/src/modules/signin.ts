@@ -27,7 +27,9 @@ export const signinModule: StandinModule = (routes) => {
       return success(OK, 'OTP sent successfully');
     })
     .api('verifyOTPNum', ({ state, body, devOtp }) => {
-      const refused = versionRefusal(body['version'], 'text') ?? numberRefusal(state, body);
+      // Sign-in sends the version as text, the account pages as a number.
+      const version = typeof body['version'] === 'number' ? 'number' : 'text';
+      const refused = versionRefusal(body['version'], version) ?? numberRefusal(state, body);
       if (refused) return refused;
       const mobileNumber = body['mobileNumber'] as string;
       const check = state.otpCodes.check(mobileNumber, body['OTP'], devOtp);

@@ -26,10 +26,16 @@ export class OtpService {
     );
   }
 
-  verifyOtp(baseUrl: string, mobileNumber: string, otp: string): Promise<OtpVerifyReply> {
+  /** Sign-in sends the version as text; the confirmations of the account pages send it as a number. */
+  verifyOtp(
+    baseUrl: string,
+    mobileNumber: string,
+    otp: string,
+    version: string | number = this.gateway.VersionCode,
+  ): Promise<OtpVerifyReply> {
     return this.gateway.postCall(
       '/verifyOTPNum',
-      { companyCode: this.gateway.COMPANY_CODE, mobileNumber, OTP: otp, version: this.gateway.VersionCode },
+      { companyCode: this.gateway.COMPANY_CODE, mobileNumber, OTP: otp, version },
       baseUrl,
     );
   }
