@@ -144,3 +144,21 @@ export async function pickFromList(page: Page, field: string, title: string, ent
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/**
+ * Signs in through the login page as a user does: number and password, then the code the service sent.
+ * Leaves the app on the login page when the login is refused.
+ */
+export async function signIn(
+  page: Page,
+  standin: { otpSentTo(mobileNumber: string): Promise<string> },
+  mobile: string,
+  password: string,
+): Promise<void> {
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByRole('dialog', { name: 'OTP' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await standin.otpSentTo(mobile));
+  await page.locator('ion-modal').getByRole('button', { name: 'DONE' }).click();
+}

@@ -1,4 +1,5 @@
 import { accountModule } from './modules/account';
+import { accountProfileModule } from './modules/account-profile';
 import { coreModule } from './modules/core';
 import { ewcModule } from './modules/ewc';
 import { leadsModule } from './modules/leads';
@@ -15,5 +16,6 @@ export const standinModules: StandinModule[] = [
   leadsModule,
   mastersModule,
   accountModule,
+  accountProfileModule,
   ewcModule,
 ];

@@ -1,12 +1,12 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-password', template: '', standalone: false })
-export class PasswordPage {}
+import { IonicModule } from '@ionic/angular';
+import { PasswordPage } from './password.page';
 
 @NgModule({
   declarations: [PasswordPage],
-  imports: [RouterModule.forChild([{ path: '', component: PasswordPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PasswordPage }])],
 })
 export class PasswordPageModule {}

@@ -93,17 +93,18 @@ export class ApiGatewayService extends MessageTextFields {
   }
 
   /**
-   * The session-token refresh: posts "getToken" with the refused `token` and `userId`, and `version` 35
-   * unless the caller's refresh sends none (the lead list's and the offline queue's). The caller stores
-   * the reply's `token` as `device_token` of the session row.
+   * The session-token refresh: posts "getToken" with the refused `token` and `userId` (in that order unless
+   * the caller's page sends `userId` first), and `version` 35 unless the caller's refresh sends none (the lead
+   * list's and the offline queue's). The caller stores the reply's `token` as `device_token` of the session row.
    */
   getToken(
     baseUrl: string,
     token: string,
     userId: UserId,
-    { withVersion = true }: { withVersion?: boolean } = {},
+    { withVersion = true, userIdFirst = false }: { withVersion?: boolean; userIdFirst?: boolean } = {},
   ): Promise<ReplyWith<{ token: string }>> {
-    const body = withVersion ? { token, userId, version: this.version_code } : { token, userId };
+    const session = userIdFirst ? { userId, token } : { token, userId };
+    const body = withVersion ? { ...session, version: this.version_code } : session;
     return this.postCall('getToken', body, baseUrl);
   }
 
