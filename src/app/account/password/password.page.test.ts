@@ -80,7 +80,8 @@ async function setup(replies: (Reply | Error)[], { online = true, stored = store
     back,
   );
   await page.ionViewWillEnter();
-  const row = async () => (await sql('SELECT device_token, password FROM user'))[0];
+  const row = async () =>
+    (await sql('SELECT device_token, password FROM user'))[0] as { device_token: string; password: string };
   const type = (entries: Partial<PasswordEntries>) =>
     Object.assign(page, { oldPassword: OLD, newPassword: 'New@5678', confirmPassword: 'New@5678', ...entries });
   return { page, posts, toasts, overlays, exit, nav, back, row, type };

@@ -112,7 +112,11 @@ describe('ApiGatewayService requests', () => {
   it.each([
     ['with the version as a number', {}, '{"token":"expired-1","userId":5001,"version":35}'],
     ['without a version where the caller sends none', { withVersion: false }, '{"token":"expired-1","userId":5001}'],
-    ['with the user id first where the page sends it so', { userIdFirst: true }, '{"userId":5001,"token":"expired-1","version":35}'],
+    [
+      'with the user id first where the page sends it so',
+      { userIdFirst: true },
+      '{"userId":5001,"token":"expired-1","version":35}',
+    ],
   ])('refreshes the session token %s, and hands back the reply', async (_case, options, body) => {
     const reply = { ...OK_REPLY, token: 'fresh-2' };
     const http = new FakeHttpClient().onJson('', reply);
