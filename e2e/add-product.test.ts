@@ -174,7 +174,9 @@ test('brand then model fills product and category, the serial is scanned, "Add T
   await page.getByRole('button', { name: 'Add To List' }).click();
   await expect(page.locator('app-add-product')).toHaveCount(0);
   // The dialog works on the local tables only.
-  expect((await standin.requests()).slice(before)).toEqual([]);
+  // The dialog asks the service nothing; the push-token request of the signed-in session may come at any time.
+  const asked = (await standin.requests()).slice(before).filter((r) => r.endpoint !== 'updatePushToken');
+  expect(asked).toEqual([]);
 });
 
 test('a category without models of the brand finds no model; the back key leaves the scanner empty-handed', async ({
