@@ -1,3 +1,4 @@
+import { format, subDays } from 'date-fns';
 import { appSql, appStore, expect, openSession, pressBack, test } from './support/fixtures';
 import { seedMasterRows } from './support/master-rows';
 
@@ -87,6 +88,48 @@ test('a closed lead announced by push leaves the list; e-mail without an address
     .getByRole('button', { name: 'Mail' })
     .click();
   await expect(page.locator('ion-toast')).toContainText("Email doesn't exist!");
+});
+
+test('"Date To" picked in the dialog keeps that whole day; its clear icon stores no bound', async ({
+  page,
+  request,
+}) => {
+  await openSession(page, request, DEALER);
+  await seedMasterRows(page, 'EMIT', 'PCAT');
+  await page.goto('/saleshdash');
+  const cards = page.locator('ion-card.lead-card');
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS);
+  const yesterday = subDays(new Date(), 1);
+  const registeredToday = await appSql(
+    page,
+    'SELECT COUNT(*) AS n FROM sales_lead WHERE lead_registration_datetime LIKE ?',
+    [`${format(new Date(), 'dd/MM/yyyy')}%`],
+  );
+
+  const dialog = page.locator('app-customer-priority-filter');
+  await page.getByRole('button', { name: 'Filter leads' }).click();
+  await dialog.getByRole('textbox', { name: 'Date To' }).click();
+  const picker = page.locator('ion-datetime');
+  if (yesterday.getMonth() !== new Date().getMonth())
+    await picker.getByRole('button', { name: 'Previous month' }).click();
+  await picker.locator(`button[data-day="${yesterday.getDate()}"][data-month="${yesterday.getMonth() + 1}"]`).click();
+  await dialog.locator('.picker').getByRole('button', { name: 'Done' }).click();
+  await expect(dialog.getByRole('textbox', { name: 'Date To' })).toHaveValue(format(yesterday, 'dd/MM/yyyy'));
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  expect(await appStore(page, 'get', 'leadFilter')).toEqual({
+    priority: 0,
+    from: '',
+    to: `${format(yesterday, 'dd/MMM/yyyy')} 00:00`,
+    category: '',
+  });
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS - Number(registeredToday[0]['n']));
+
+  await page.getByRole('button', { name: 'Filter leads' }).click();
+  await expect(dialog.getByRole('textbox', { name: 'Date To' })).toHaveValue(format(yesterday, 'dd/MM/yyyy'));
+  await dialog.getByRole('button', { name: 'Clear Date To' }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS);
+  expect(await appStore(page, 'get', 'leadFilter')).toEqual({ priority: 0, from: '', to: '', category: '' });
 });
 
 function dayFirst(text: string): number {

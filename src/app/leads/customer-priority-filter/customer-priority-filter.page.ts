@@ -35,8 +35,9 @@ export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
   to?: string;
   listItems: MasterDataRow[] = [];
   categoryList: MasterDataRow[] = [];
-  /** The date field whose picker is open. */
+  /** The date field whose picker is open, and the day chosen in it so far. */
   picking?: DateField;
+  draft?: unknown;
 
   constructor(
     @Inject(STORE) private readonly keyValues: KeyValueStore,
@@ -61,11 +62,14 @@ export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
     return this.picking && this[this.picking];
   }
 
+  // The picker sits in the dialog, not in an overlay of its own: a date picker's own buttons close the
+  // overlay around them, which would close the whole dialog.
   openPicker(field: DateField): void {
     this.picking = field;
+    this.draft = this[field];
   }
 
-  /** The day confirmed in the open picker. */
+  /** "Done" in the open picker. */
   pick(value: unknown): void {
     if (this.picking && typeof value === 'string') this[this.picking] = value;
     this.picking = undefined;
