@@ -5,8 +5,10 @@ import { CREATE_INDEXES, CREATE_TABLES } from '../src/app/core/db/db-schema';
 import type { MasterDataRecord } from '../src/app/core/db/db-types';
 import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from '../src/app/core/db/state-city-master';
 import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
+import { leadListStatements } from '../src/app/leads/lead-store/lead-statements';
 import type { DealerMasterRecord, ModelMasterRecord } from '../src/app/signin/master-data/master-records';
 import { dealerInserts, lookupReplacement, modelReplacement } from '../src/app/signin/master-data/master-statements';
+import { benchLeads, OWN_ID } from './leads/fixture';
 
 export interface DbCase {
   name: string;
@@ -47,6 +49,12 @@ export function dbCases(): DbCase[] {
       mode: 'batch',
     },
     { name: '2,000 dealers', setup: SCHEMA, statements: dealerInserts(range(2_000, dealer)), mode: 'batch' },
+    {
+      name: '5,000 own leads, 3 responses each',
+      setup: SCHEMA,
+      statements: leadListStatements(benchLeads(5_000), OWN_ID),
+      mode: 'batch',
+    },
     { name: '1,000 single writes', setup: SCHEMA, statements: range(1_000, queuedInsert), mode: 'single' },
   ];
 }

@@ -85,7 +85,7 @@ try {
 
 /** The same rows in a file database through the app's own statements, then the SELECT run by sqlite3. */
 async function sqlite3Reference() {
-  const { CREATE_TABLES } = await server.ssrLoadModule('/src/app/core/db/db-schema.ts');
+  const { CREATE_TABLES, CREATE_INDEXES } = await server.ssrLoadModule('/src/app/core/db/db-schema.ts');
   const { leadListStatements } = await server.ssrLoadModule('/src/app/leads/lead-store/lead-statements.ts');
   const { OWN_LEADS_SELECT } = await server.ssrLoadModule('/src/app/leads/lead-store/lead-store.service.ts');
   const { benchLeads, OWN_ID } = await server.ssrLoadModule('/bench/leads/fixture.ts');
@@ -93,7 +93,7 @@ async function sqlite3Reference() {
   try {
     const file = join(dir, 'data.db');
     const script = [
-      ...CREATE_TABLES.map((sql) => `${sql};`),
+      ...[...CREATE_TABLES, ...CREATE_INDEXES].map((sql) => `${sql};`),
       'BEGIN;',
       ...leadListStatements(benchLeads(leadCount), OWN_ID).map(([sql, values]) => `${inline(sql, values)};`),
       'COMMIT;',

@@ -1,5 +1,6 @@
 import { format, subDays } from 'date-fns';
 import { appSql, appStore, expect, openSession, pressBack, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { seedMasterRows } from './support/master-rows';
 
 const DEALER = 5001;
@@ -26,11 +27,13 @@ test('own leads: fetched into the store, listed newest first, filtered, and a pu
   const newest = stored.map((row) => String(row['at'])).sort((a, b) => dayFirst(b) - dayFirst(a))[0];
   await expect(cards.first()).toContainText(newest);
   await expect(cards.first().getByRole('button', { name: 'Location' })).toBeVisible();
+  await expectAccessible(page);
 
   // The filter dialog: back closes it without filtering; "Ok" with "Hot" keeps the hot leads only.
   await page.getByRole('button', { name: 'Filter leads' }).click();
   const dialog = page.locator('app-customer-priority-filter');
   await expect(dialog.getByText('Lead Filter')).toBeVisible();
+  await expectAccessible(page);
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
   await expect(cards).toHaveCount(DEALER_OPEN_LEADS);
@@ -115,6 +118,7 @@ test('"Date To" picked in the dialog keeps that whole day; its clear icon stores
   await picker.locator(`button[data-day="${yesterday.getDate()}"][data-month="${yesterday.getMonth() + 1}"]`).click();
   await dialog.locator('.picker').getByRole('button', { name: 'Done' }).click();
   await expect(dialog.getByRole('textbox', { name: 'Date To' })).toHaveValue(format(yesterday, 'dd/MM/yyyy'));
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   expect(await appStore(page, 'get', 'leadFilter')).toEqual({
     priority: 0,

@@ -1,4 +1,5 @@
 import { expect, openSession, pressBack, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { seedMasterRows } from './support/master-rows';
 
 const DEALER = 5001;
@@ -23,6 +24,7 @@ test('the dealer’s summary, a team member chosen, and that member’s leads wi
   await expect(rows.first()).toBeVisible();
   const total = async () => (await rows.locator('ion-badge').allTextContents()).reduce((sum, n) => sum + Number(n), 0);
   expect(await total()).toBe(14);
+  await expectAccessible(page);
   expect(
     (await standin.requests())
       .filter((r) => r.endpoint.startsWith('getLead'))
@@ -36,6 +38,7 @@ test('the dealer’s summary, a team member chosen, and that member’s leads wi
   await myTeam.click();
   const picker = page.locator('ion-alert');
   await expect(picker).toContainText('Select Team Member');
+  await expectAccessible(page);
   await picker.getByRole('radio', { name: 'Ravi Kumar' }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(myTeam).toContainText('Ravi Kumar');
@@ -45,6 +48,7 @@ test('the dealer’s summary, a team member chosen, and that member’s leads wi
   const cards = page.locator('ion-card.lead-card');
   await expect(cards).toHaveCount(10);
   await expect(cards.getByRole('button', { name: 'Location' })).toHaveCount(0);
+  await expectAccessible(page);
   await expect(cards.first().getByRole('button', { name: 'Add Response' })).toBeVisible();
   expect((await standin.requests({ endpoint: 'getLeadList' })).map((r) => r.body)).toEqual([
     { token, userId: DEALER, assignTo: String(SALESPERSON) },

@@ -258,6 +258,7 @@ export class SaleshdashPage {
     const dialog = await this.modals.create({
       component: CustomerPriorityFilterPage,
       componentProps: { list: this.leadPriorityList } satisfies LeadFilterParams,
+      htmlAttributes: { 'aria-label': 'Lead Filter' },
     });
     this.filterDialog = dialog;
     this.isModalActive = true;
