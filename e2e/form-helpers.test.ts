@@ -1,23 +1,6 @@
-import type { Page } from '@playwright/test';
-import { appSql, expect, openSession, test, pickFromList } from './support/fixtures';
+import { appSql, expect, openSession, pictureFile, test, pickFromList } from './support/fixtures';
 
 const DEALER = 5001;
-
-/** A picture as a phone's library would hand it over: a PNG drawn in the page. */
-async function pictureFile(page: Page, width: number, height: number) {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      Object.assign(canvas, { width: w, height: h });
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#c63';
-      context.fillRect(0, 0, w, h);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    [width, height] as const,
-  );
-  return { name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 test('state, city and area after a first call; a cropped photo; the customer kept and found again by number', async ({
   page,

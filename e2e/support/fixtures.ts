@@ -162,3 +162,19 @@ export async function signIn(
   await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await standin.otpSentTo(mobile));
   await page.locator('ion-modal').getByRole('button', { name: 'DONE' }).click();
 }
+
+/** A picture as a phone's library would hand it over: a PNG drawn in the page. */
+export async function pictureFile(page: Page, width: number, height: number) {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      Object.assign(canvas, { width: w, height: h });
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#c63';
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return { name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}

@@ -63,6 +63,12 @@ export class StandinHooks {
     return (await response.json()) as { delivered: number; registrationId: string };
   }
 
+  /** Sets an account's password, as the message to a newly registered dealer would tell it; answers his id. */
+  async setPassword(loginId: string, password: string): Promise<number> {
+    const response = await this.request.post('/__test/password', { data: { loginId, password } });
+    return ((await response.json()) as { userId: number }).userId;
+  }
+
   /** The one-time password the service last sent to a number. */
   async otpSentTo(mobileNumber: string): Promise<string> {
     const response = await this.request.get('/__test/otp', { params: { mobileNumber } });

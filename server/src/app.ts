@@ -6,6 +6,7 @@ import { endpointName, RouteRegistry, type StandinModule } from './routes';
 import { ScriptedReplies, type ScriptedReply } from './scripted-replies';
 import { PushHub } from './push-hub';
 import { serveStatic } from './static-files';
+import { hashPassword } from './passwords';
 import { loginProfile, StandinState } from './state';
 import { standinModules } from './modules';
 import { changeMasterSet, type MasterSetChange } from './modules/masters';
@@ -155,6 +156,13 @@ export function createStandin(options: StandinOptions): Standin {
       }
       case 'masters':
         return json(res, 200, changeMasterSet(state, body as MasterSetChange));
+      case 'password': {
+        // The password a new account's message would carry, chosen by the test.
+        const account = state.accountByLoginId(body['loginId']);
+        if (!account || typeof body['password'] !== 'string') return json(res, 404, { error: 'no such user' });
+        account.password = hashPassword(body['password']);
+        return json(res, 200, { userId: account.userId });
+      }
       case 'expire-token':
         return json(res, 200, { expired: state.expireTokensOf(body['userId']) });
       case 'push-registration': {

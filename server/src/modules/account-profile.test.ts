@@ -62,3 +62,73 @@ describe('password change', () => {
     });
   });
 });
+
+describe('dealer registration', () => {
+  const NEW_DEALER = '9988776655';
+  const details = (change: Record<string, unknown> = {}) => ({
+    serviceType: 'submitRegistrationDetails',
+    version: 35,
+    submitRegistrationDetails: {
+      languageId: 'en',
+      userType: 1,
+      companyName: 'Patil Appliances',
+      userName: 'Suresh Patil',
+      address: '5 Market Yard',
+      area: 'Kothrud',
+      cityCode: 21025,
+      stateCode: 21,
+      pinCode: '411038',
+      mobileNumber: NEW_DEALER,
+      photo: 'aGVsbG8=',
+      fileSize: 8,
+      fileType: 'jpg',
+      dealerCode: 'SAP-77',
+      companyCode: '30020',
+      ...change,
+    },
+  });
+  const confirm = async (mobileNumber = NEW_DEALER) => {
+    await post('/api/sendOTP', { mobileNumber, companyCode: '30020', languageId: 'en', version: '35' });
+    const OTP = service.standin.state.otpCodes.sentTo(mobileNumber);
+    return post('/api/verifyOTPNum', { companyCode: '30020', mobileNumber, OTP, version: 35 });
+  };
+
+  it('creates the account of a number just confirmed, once', async () => {
+    service.standin.reset();
+    expect(await confirm()).toMatchObject({ wSState: 1 });
+    expect(await post('/api/submitData', details())).toMatchObject({ wSState: 1 });
+    expect(service.standin.state.accountByMobile(NEW_DEALER)).toMatchObject({
+      loginId: NEW_DEALER,
+      name: 'Suresh Patil',
+      companyName: 'Patil Appliances',
+      userRole: 1,
+      area: 'Kothrud',
+      dealerCode: 'SAP-77',
+    });
+    await confirm();
+    expect(await post('/api/submitData', details())).toMatchObject({ messageCode: 'WAE000000' });
+  });
+
+  it('refuses a number that was not confirmed just before, and one confirmed once only serves one request', async () => {
+    service.standin.reset();
+    expect(await post('/api/submitData', details())).toMatchObject({ messageCode: 'WAE000006' });
+    await confirm();
+    await post('/api/submitData', details({ pinCode: '011038' }));
+    expect(await post('/api/submitData', details())).toMatchObject({ wSState: 1 });
+  });
+
+  it.each([
+    ['a registered number', { mobileNumber: '9876543210' }],
+    ['a number beginning with 5', { mobileNumber: '5566778899' }],
+    ['a PIN code beginning with 0', { pinCode: '011038' }],
+    ['no area', { area: undefined }],
+    ['an empty firm name', { companyName: '' }],
+    ['a photo size that is not its length', { fileSize: 9 }],
+    ['a size as text', { fileSize: '8' }],
+  ])('refuses %s', async (_case, change) => {
+    service.standin.reset();
+    await confirm(String(change.mobileNumber ?? NEW_DEALER));
+    expect(await post('/api/submitData', details(change))).toMatchObject({ wSState: 0 });
+    expect(service.standin.state.accounts).toHaveLength(2);
+  });
+});

@@ -5,13 +5,70 @@ import type { EndpointContext, StandinModule } from '../routes';
 import type { DealerAccount, StandinState } from '../state';
 
 const PASSWORD_CHANGED = 'WAM000013';
+const REGISTERED = 'WAM000001';
+const MOBILE = /^[6-9]\d{9}$/;
+const PIN_CODE = /^[1-9]\d{5}$/;
+const REQUIRED_FOR_REGISTRATION = [
+  'userType',
+  'companyName',
+  'userName',
+  'address',
+  'area',
+  'cityCode',
+  'stateCode',
+  'pinCode',
+  'mobileNumber',
+  'companyCode',
+] as const;
 
-/** The signed-in user's own account: the password. */
+/** A dealer's own account: his self-registration, and his password once signed in. */
 export const accountProfileModule: StandinModule = (routes) => {
-  routes.submitData('submitChangePassword', ({ state, body }) =>
-    asAccountOwner(state, body, 'submitChangePassword', (account, payload) => changePassword(account, payload)),
-  );
+  routes
+    .submitData('submitRegistrationDetails', ({ state, body }) => register(state, body))
+    .submitData('submitChangePassword', ({ state, body }) =>
+      asAccountOwner(state, body, 'submitChangePassword', (account, payload) => changePassword(account, payload)),
+    );
 };
+
+/** Sent before anyone signs in, for a number confirmed by a code just before; creates the dealer's account. */
+function register(state: StandinState, body: EndpointContext['body']): StandinReply {
+  const refused = versionRefusal(body['version'], 'number');
+  if (refused) return refused;
+  const p = body['submitRegistrationDetails'];
+  if (typeof p !== 'object' || p === null || Array.isArray(p)) return INCOMPLETE_REQUEST();
+  const details = p as Record<string, unknown>;
+  if (REQUIRED_FOR_REGISTRATION.some((member) => details[member] === undefined || details[member] === '')) {
+    return INCOMPLETE_REQUEST();
+  }
+  const mobile = String(details['mobileNumber']);
+  const photo = details['photo'];
+  if (
+    !MOBILE.test(mobile) ||
+    !PIN_CODE.test(String(details['pinCode'])) ||
+    !state.accounts.some((a) => a.companyCode === String(details['companyCode'])) ||
+    (photo !== undefined && (typeof photo !== 'string' || details['fileSize'] !== photo.length))
+  ) {
+    return INCOMPLETE_REQUEST();
+  }
+  if (state.accountByMobile(mobile)) return refusal('WAE000000', 'This mobile number is already registered');
+  if (!state.otpCodes.takeConfirmedNumber(mobile)) {
+    return refusal('WAE000006', 'Please verify the Mobile Number with OTP first');
+  }
+  const account = state.addAccount({
+    name: String(details['userName']),
+    mobileNo: mobile,
+    emailId: typeof details['emailId'] === 'string' ? details['emailId'] : '',
+    address: String(details['address']),
+    stateCode: Number(details['stateCode']),
+    cityCode: Number(details['cityCode']),
+    area: String(details['area']),
+    pinCode: String(details['pinCode']),
+    userRole: 1,
+    dealerCode: typeof details['dealerCode'] === 'string' ? details['dealerCode'] : undefined,
+  });
+  account.companyName = String(details['companyName']);
+  return success(REGISTERED, 'Registration successful. Your password will be sent to your Mobile Number');
+}
 
 /** A request of a signed-in user about his own account: valid session, payload naming his own login id. */
 function asAccountOwner(

@@ -1,12 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-register', template: '', standalone: false })
-export class RegisterPage {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
+import { RegisterPage } from './register.page';
 
 @NgModule({
   declarations: [RegisterPage],
-  imports: [RouterModule.forChild([{ path: '', component: RegisterPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: RegisterPage }]),
+  ],
 })
 export class RegisterPageModule {}
