@@ -127,7 +127,7 @@ describe('dealer registration', () => {
     ['a size as text', { fileSize: '8' }],
   ])('refuses %s', async (_case, change) => {
     service.standin.reset();
-    await confirm(String(change.mobileNumber ?? NEW_DEALER));
+    await confirm(String((change as { mobileNumber?: string }).mobileNumber ?? NEW_DEALER));
     expect(await post('/api/submitData', details(change))).toMatchObject({ wSState: 0 });
     expect(service.standin.state.accounts).toHaveLength(2);
   });
