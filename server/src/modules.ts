@@ -4,6 +4,7 @@ import { coreModule } from './modules/core';
 import { ewcModule } from './modules/ewc';
 import { leadsModule } from './modules/leads';
 import { mastersModule } from './modules/masters';
+import { salesModule } from './modules/sales';
 import { servicecallsModule } from './modules/servicecalls';
 import { signinModule } from './modules/signin';
 import type { StandinModule } from './routes';
@@ -18,4 +19,5 @@ export const standinModules: StandinModule[] = [
   accountModule,
   accountProfileModule,
   ewcModule,
+  salesModule,
 ];

@@ -1,12 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-saleregister1', template: '', standalone: false })
-export class Saleregister1Page {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
+import { Saleregister1Page } from './saleregister1.page';
 
 @NgModule({
   declarations: [Saleregister1Page],
-  imports: [RouterModule.forChild([{ path: '', component: Saleregister1Page }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: Saleregister1Page }]),
+  ],
 })
 export class Saleregister1PageModule {}
