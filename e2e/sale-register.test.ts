@@ -144,3 +144,78 @@ test('a sale from the dashboard for a new customer is sent, stored and cleared',
   await pressBack(page);
   await expect(page).toHaveURL(/\/dashboard$/);
 });
+
+test('a sale from the customer log comes prefilled, asks the areas later and goes back to the log', async ({
+  page,
+  request,
+  standin,
+}) => {
+  test.setTimeout(90_000);
+  const { token } = await openSession(page, request, DEALER);
+  await downloadMasters(page);
+  const state = {
+    page: 1,
+    baseUrl: 'https://log.example.invalid',
+    customerData: {
+      name: 'Meena Joshi',
+      mobile_no: 9822001122,
+      address: 'Flat 4, Baner Road',
+      area: 'Kothrud',
+      cityCode: 21025,
+      stateCode: 21,
+      pinCode: 411038,
+      products: [],
+    },
+  };
+  await page.evaluate((navState) => {
+    history.pushState(navState, '', '/saleregister1');
+    dispatchEvent(new PopStateEvent('popstate', { state: navState }));
+  }, state);
+  const form = page.locator('app-saleregister1');
+  await expect(form.getByLabel('Customer Name *')).toHaveValue('Meena Joshi');
+  await expect(form.getByLabel('Mobile Number *')).toHaveValue('9822001122');
+  await expect(form.getByLabel('PIN Code *')).toHaveValue('411038');
+  await expect(form.getByLabel('City *')).toHaveValue('Pune');
+  await expect(form.getByLabel('Area *')).toHaveValue('Kothrud');
+  // The areas are asked for once, with the session, not the log's base URL.
+  await expect
+    .poll(async () => (await standin.requests({ endpoint: 'getAreaMaster' })).map((r) => r.body), { timeout: 10_000 })
+    .toEqual([{ userId: DEALER, token, version: 35, cityCode: 21025, dataAfterDate: '23-AUG-2016' }]);
+
+  await form.locator('ion-select[label="Product Category*"]').click();
+  await page.getByRole('radio', { name: /^Corvantis\s\(Corvantis\)$/ }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await form.locator('ion-select[label="Sub Category*"]').click();
+  await page.getByRole('radio', { name: /^Air Conditioner\s/ }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await form.locator('ion-select[label="Product *"]').click();
+  await page.getByRole('radio', { name: /^Split Air Conditioner\s/ }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await form.getByLabel('Serial Number', { exact: true }).fill('SN-77');
+  const today = new Date();
+  await pickDay(page, today);
+  await register(page);
+  await expect(toast(page, 'New sales data captured successfully')).toBeAttached();
+
+  const [sent] = (await standin.requests({ serviceType: 'submitNewSalesDetails' })).map(
+    (r) => r.body as Record<string, unknown>,
+  );
+  expect(sent['submitNewSalesDetails']).toMatchObject({
+    mobileNumber: '9822001122',
+    customerName: 'Meena Joshi',
+    address: 'Flat 4, Baner Road',
+    area: 'Kothrud',
+    cityCode: 21025,
+    stateCode: 21,
+    pinCode: '411038',
+    model: '',
+    productSerialNumber: 'SN-77',
+    dateOfPurchase: `${format(today, 'dd-MMM-yyyy')} 00:00:00`,
+    customerRemarks: '$$$',
+  });
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/customer$/);
+});
