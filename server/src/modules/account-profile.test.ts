@@ -132,3 +132,54 @@ describe('dealer registration', () => {
     expect(service.standin.state.accounts).toHaveLength(2);
   });
 });
+
+describe('profile change', () => {
+  const NEW_NUMBER = '9123456780';
+  const profileBody = (change: Record<string, unknown> = {}, session = signedIn(DEALER.userId)) => ({
+    serviceType: 'submitModifiedUserProfile',
+    ...session,
+    version: 35,
+    submitModifiedUserProfile: {
+      loginId: DEALER.loginId,
+      mobileNumber: DEALER.loginId,
+      emailId: 'new@example.in',
+      photo: null,
+      ...change,
+    },
+  });
+  const confirmCurrent = async () => {
+    await post('/api/sendOTP', { mobileNumber: DEALER.loginId, companyCode: '30020', languageId: 'en', version: '35' });
+    const OTP = service.standin.state.otpCodes.sentTo(DEALER.loginId);
+    await post('/api/verifyOTPNum', { companyCode: '30020', mobileNumber: DEALER.loginId, OTP, version: 35 });
+  };
+
+  it('changes the e-mail address without a code', async () => {
+    service.standin.reset();
+    expect(await post('/api/submitData', profileBody())).toMatchObject({ messageCode: 'WAM000012' });
+    expect(service.standin.state.accountById(DEALER.userId)?.emailId).toBe('new@example.in');
+  });
+
+  it('changes the number only after the current one was confirmed, and the new one is then the login', async () => {
+    service.standin.reset();
+    expect(await post('/api/submitData', profileBody({ mobileNumber: NEW_NUMBER }))).toMatchObject({
+      messageCode: 'WAE000006',
+    });
+    await confirmCurrent();
+    expect(await post('/api/submitData', profileBody({ mobileNumber: NEW_NUMBER }))).toMatchObject({
+      messageCode: 'WAM000012',
+    });
+    expect(service.standin.state.accountByMobile(NEW_NUMBER)).toMatchObject({ userId: 5001, loginId: NEW_NUMBER });
+  });
+
+  it.each([
+    ["another account's number", { mobileNumber: '9812345670' }, 'WAE000000'],
+    ['an empty number', { mobileNumber: '' }, 'WAE000000'],
+    ["another user's login id", { loginId: '9812345670' }, 'WAE000000'],
+    ['a photo size that is not its length', { photo: 'aGk=', fileSize: 3 }, 'WAE000000'],
+  ])('refuses %s', async (_case, change, code) => {
+    service.standin.reset();
+    await confirmCurrent();
+    expect(await post('/api/submitData', profileBody(change))).toMatchObject({ messageCode: code });
+    expect(service.standin.state.accountById(DEALER.userId)?.mobileNo).toBe(DEALER.loginId);
+  });
+});

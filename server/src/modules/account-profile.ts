@@ -6,6 +6,7 @@ import type { DealerAccount, StandinState } from '../state';
 
 const PASSWORD_CHANGED = 'WAM000013';
 const REGISTERED = 'WAM000001';
+const PROFILE_CHANGED = 'WAM000012';
 const MOBILE = /^[6-9]\d{9}$/;
 const PIN_CODE = /^[1-9]\d{5}$/;
 const REQUIRED_FOR_REGISTRATION = [
@@ -25,6 +26,11 @@ const REQUIRED_FOR_REGISTRATION = [
 export const accountProfileModule: StandinModule = (routes) => {
   routes
     .submitData('submitRegistrationDetails', ({ state, body }) => register(state, body))
+    .submitData('submitModifiedUserProfile', ({ state, body }) =>
+      asAccountOwner(state, body, 'submitModifiedUserProfile', (account, payload) =>
+        modifyProfile(state, account, payload),
+      ),
+    )
     .submitData('submitChangePassword', ({ state, body }) =>
       asAccountOwner(state, body, 'submitChangePassword', (account, payload) => changePassword(account, payload)),
     );
@@ -86,6 +92,27 @@ function asAccountOwner(
   const record = payload as Record<string, unknown>;
   if (record['loginId'] !== account.loginId) return refusal('WAE000000', 'Invalid Login Id');
   return answer(account, record);
+}
+
+/** Only the number, the e-mail address and the photo change; a new number needs the current one confirmed. */
+function modifyProfile(state: StandinState, account: DealerAccount, p: Record<string, unknown>): StandinReply {
+  const { mobileNumber, emailId, photo } = p;
+  if (typeof mobileNumber !== 'string' || typeof emailId !== 'string') return INCOMPLETE_REQUEST();
+  if (photo !== null && photo !== undefined && (typeof photo !== 'string' || p['fileSize'] !== photo.length)) {
+    return INCOMPLETE_REQUEST();
+  }
+  if (mobileNumber !== account.mobileNo) {
+    if (!MOBILE.test(mobileNumber)) return INCOMPLETE_REQUEST();
+    if (state.accountByMobile(mobileNumber)) return refusal('WAE000000', 'This mobile number is already registered');
+    if (!state.otpCodes.takeConfirmedNumber(account.mobileNo)) {
+      return refusal('WAE000006', 'Please verify your Mobile Number with OTP first');
+    }
+    // An account's login id is its number: the new one signs in from now on.
+    if (account.loginId === account.mobileNo) account.loginId = mobileNumber;
+    account.mobileNo = mobileNumber;
+  }
+  account.emailId = emailId;
+  return success(PROFILE_CHANGED, 'Profile updated successfully');
 }
 
 function changePassword(account: DealerAccount, payload: Record<string, unknown>): StandinReply {

@@ -1,12 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-profileedit', template: '', standalone: false })
-export class ProfileeditPage {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
+import { ProfileeditPage } from './profileedit.page';
 
 @NgModule({
   declarations: [ProfileeditPage],
-  imports: [RouterModule.forChild([{ path: '', component: ProfileeditPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: ProfileeditPage }]),
+  ],
 })
 export class ProfileeditPageModule {}
