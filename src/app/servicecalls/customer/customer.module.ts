@@ -1,12 +1,23 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-customer', template: '', standalone: false })
-export class CustomerPage {}
+import { IonicModule } from '@ionic/angular';
+import { ServiceStatusSharedModule } from '../service-status/service-status-shared.module';
+import { CustomerPage } from './customer.page';
 
 @NgModule({
   declarations: [CustomerPage],
-  imports: [RouterModule.forChild([{ path: '', component: CustomerPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ServiceStatusSharedModule,
+    RouterModule.forChild([
+      { path: '', component: CustomerPage },
+      {
+        path: 'dashboard',
+        loadChildren: () => import('../../signin/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+      },
+    ]),
+  ],
 })
 export class CustomerPageModule {}
