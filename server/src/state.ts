@@ -339,6 +339,21 @@ export class StandinState {
     return this.issueToken(owner);
   }
 
+  /** A call the service accepted: listed by "/getCallList" from now on; answers its new id. */
+  registerCall(account: DealerAccount, record: Record<string, unknown>): string {
+    const numbers = this.calls.map((call) => Number(String(call.record['callId']).replace(/\D/g, '')) || 0);
+    const callId = `CRV${Math.max(1000000, ...numbers) + 1}`;
+    const registeredOn = new Date();
+    this.calls.push({
+      registeredBy: account.userId,
+      dealerCode: account.dealerCode,
+      statusCode: '1',
+      registeredOn,
+      record: { callId, ...record, callRegistrationDateTime: dateTimeText(registeredOn) },
+    });
+    return callId;
+  }
+
   private seedCall(seed: CallSeed): ServiceCall {
     const { call, registeredDaysAgo, registeredAt, appointmentDaysAgo, closedDaysAgo, ...owner } = seed;
     const registeredOn = this.daysAgo(registeredDaysAgo, registeredAt);

@@ -3,6 +3,7 @@ import { ACCESS_STOPPED, success, type StandinReply } from '../reply';
 import type { EndpointContext, StandinModule } from '../routes';
 import { isStateWithCity } from '../state-city-asset';
 import type { DealerAccount, MasterRecord, StandinState } from '../state';
+import { getFcrRemark, submitCallRegistration, submitImage } from './call-registration';
 import { visibleTo } from './core';
 
 const OK = 'WAM000001';
@@ -21,6 +22,10 @@ export const servicecallsModule: StandinModule = (routes) => {
   });
   routes.submitData('submitFeedback', callFeedback);
   routes.submitData('submitGeneralFeedback', productFeedback);
+  routes
+    .submitData('submitCallRegistration', submitCallRegistration)
+    .submitData('submitImage', submitImage)
+    .api('getFcrRemark', getFcrRemark);
 };
 
 /** The value is the area's code as text, so a form that keeps it can be told from one that keeps the name. */
