@@ -1,12 +1,17 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-callregister', template: '', standalone: false })
-export class CallregisterPage {}
+import { IonicModule } from '@ionic/angular';
+import { SelectmodalPageModule } from '../forms/selectmodal.module';
+import { CallregisterPage } from './callregister.page';
 
 @NgModule({
   declarations: [CallregisterPage],
-  imports: [RouterModule.forChild([{ path: '', component: CallregisterPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SelectmodalPageModule,
+    RouterModule.forChild([{ path: '', component: CallregisterPage }]),
+  ],
 })
 export class CallregisterPageModule {}

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { appSql, downloadMasters, expect, openSession, test } from './support/fixtures';
+
+/** Picks an entry in the list dialog that a field opens. */
+async function pickFromList(page: Page, field: string, entry: string): Promise<void> {
+  await page
+    .locator('ion-item')
+    .filter({ has: page.getByLabel(field) })
+    .click();
+  const dialog = page.locator('app-selectmodal');
+  await dialog.getByRole('radio', { name: entry, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.locator(`ion-select[label="${label}"]`).click();
+  await page.getByRole('radio', { name: option }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** A picture as a phone's library would hand it over: a PNG drawn in the page. */
+async function pictureFile(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    Object.assign(canvas, { width: 1200, height: 900 });
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 1200, 900);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return { name: 'unit.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+const closeToast = (page: Page) => page.locator('ion-toast').filter({ hasText: 'Your Call Id is' }).last();
+
+test('a new customer with a photo, then a second call for the same customer from the customer log', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { token } = await openSession(page, request, 5001);
+  await downloadMasters(page);
+  await page.locator('app-dashboard .tile', { hasText: 'Service Register' }).click();
+  await expect(page).toHaveURL(/\/callregister$/);
+  await expect(page.getByText('Dealer / Distributor')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Customer' })).not.toBeChecked();
+  await expect(page.getByText('Registered Product')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await page.getByRole('radio', { name: 'Customer' }).click();
+  await page.getByLabel('Mobile Number *').fill('9822012345');
+  await page.getByLabel('Customer Name *').fill('Asha Kulkarni');
+  await pickFromList(page, 'State *', 'Maharashtra');
+  await pickFromList(page, 'City *', 'Pune');
+  await pickFromList(page, 'Area *', 'Kothrud');
+  await page.getByLabel('Address *').fill('12 Lake Road');
+  await page.getByLabel('PIN Code *').fill('411038');
+  await choose(page, 'Product Category*', 'Corvantis\u00a0(Corvantis)');
+  await choose(page, 'Sub Category*', 'Air Conditioner\u00a0(Air Conditioner)');
+  await choose(page, 'Product *', 'Split Air Conditioner\u00a0(SPLITAC)');
+  await pickFromList(page, 'Service Type *', 'Repair');
+  await page.getByLabel('Problem to be resolved').fill('Not cooling');
+
+  await page.getByRole('button', { name: 'ATTACHMENT' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(await pictureFile(page));
+  const crop = page.locator('ion-modal').filter({ hasText: 'Crop' });
+  await crop.getByRole('button', { name: 'Crop', exact: true }).click();
+  await expect(page.getByRole('img', { name: 'Attached photo' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await expect(closeToast(page)).toHaveText(/^Service call registered successfully\. Your Call Id is CRV\d+/);
+  const [registration] = await standin.requests({ serviceType: 'submitCallRegistration' });
+  const message = await closeToast(page).evaluate((toast) => (toast as HTMLElement & { message: string }).message);
+  const callId = String(message.match(/CRV\d+/)?.[0]);
+  expect(JSON.stringify(registration.body)).toBe(
+    JSON.stringify({
+      serviceType: 'submitCallRegistration',
+      token,
+      userId: 5001,
+      version: '35',
+      submitCallRegistration: {
+        distributorCode: 0,
+        dealerCode: 'DL-30020-0141',
+        customerType: '1',
+        mobileNumber: '9822012345',
+        customerName: 'Asha Kulkarni',
+        address: '12 Lake Road',
+        area: '7002',
+        cityCode: 21025,
+        stateCode: 21,
+        pinCode: '411038',
+        brandCode: 101,
+        productCategoryCode: 201,
+        productCode: 301,
+        model: 'None',
+        productSerialNumber: '',
+        dateOfPurchase: '',
+        quantity: 1,
+        serviceTypeCode: 402,
+        customerRemarks: 'Not cooling',
+        fcrRemark: 0,
+      },
+    }),
+  );
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitImage' })).length).toBe(1);
+  const [upload] = await standin.requests({ serviceType: 'submitImage' });
+  const image = (upload.body as { submitImage: Record<string, unknown>[] }).submitImage;
+  expect(upload.body).toMatchObject({ serviceType: 'submitImage', token, userId: 5001, version: '35' });
+  expect(image).toEqual([
+    {
+      responseId: callId,
+      documentTypeId: '1',
+      base64ImageData: expect.stringMatching(/^[A-Za-z0-9+/]+=*$/),
+      fileSize: (image[0]['base64ImageData'] as string).length,
+      fileType: 'jpg',
+      eventType: 'CALL',
+    },
+  ]);
+  await expect(closeToast(page)).not.toContainText('Image Not Uploaded');
+  await expect
+    .poll(() => appSql(page, 'SELECT name, mobile_no, area, pinCode FROM customer'))
+    .toEqual([{ name: 'Asha Kulkarni', mobile_no: 9822012345, area: '7002', pinCode: 411038 }]);
+  await expect(page.getByLabel('Customer Name *')).toHaveValue('');
+  await expect(page.getByRole('img', { name: 'Attached photo' })).toHaveCount(0);
+
+  // The call is on the service's list now.
+  const list = await request.post('/api/getCallList', { data: { userId: 5001, token, version: 35, callId } });
+  expect(((await list.json()) as { callList: unknown[] }).callList).toHaveLength(1);
+
+  // The second call: from the customer log, for the product registered before.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.locator('app-dashboard .tile', { hasText: 'Customer' }).click();
+  await page.getByRole('button', { name: 'REGISTER NEW SERVICE' }).click();
+  await expect(page).toHaveURL(/\/callregister$/);
+  await expect(page.getByLabel('Customer Name *')).toHaveValue('Asha Kulkarni');
+  await expect(page.getByLabel('Area *')).toHaveValue('Kothrud');
+  await choose(page, 'Registered Product', 'Split Air Conditioner\u00a0(SPLITAC)');
+  await expect(page.getByLabel('Product *', { exact: true })).toHaveValue('Split Air Conditioner(SPLITAC)');
+  await pickFromList(page, 'Service Type *', 'Installation');
+  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitCallRegistration' })).length).toBe(2);
+  const second = (await standin.requests({ serviceType: 'submitCallRegistration' }))[1].body as {
+    submitCallRegistration: Record<string, unknown>;
+  };
+  expect(second.submitCallRegistration).toMatchObject({
+    customerType: 1,
+    mobileNumber: 9822012345,
+    pinCode: '411038',
+    area: '7002',
+    brandCode: 101,
+    productCategoryCode: 201,
+    productCode: 301,
+    serviceTypeCode: 401,
+  });
+  await expect.poll(() => appSql(page, 'SELECT COUNT(*) AS n FROM product_purchased')).toEqual([{ n: 2 }]);
+  expect(await appSql(page, 'SELECT COUNT(*) AS n FROM customer')).toEqual([{ n: 1 }]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/customer$/);
+});
