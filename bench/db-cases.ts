@@ -19,7 +19,7 @@ export interface DbCase {
   mode: 'batch' | 'single';
 }
 
-const SCHEMA = [...CREATE_TABLES, ...CREATE_INDEXES];
+export const SCHEMA = [...CREATE_TABLES, ...CREATE_INDEXES];
 const STATE_CITY_ASSET = 'src/assets/masterCorvantis.json';
 
 const INSERT_QUEUED =

@@ -12,7 +12,8 @@ import { chromium, type Browser } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
-import { dbCases, type DbCase } from './db-cases';
+import { dbCases, SCHEMA, type DbCase } from './db-cases';
+import { MASTER_DOWNLOAD_CASE, masterDownloadStatements, masterDownloadTimings } from './master-download-case';
 
 const { values } = parseArgs({
   options: {
@@ -29,15 +30,23 @@ const STARTUP_TARGET = 1.5;
 
 const python = checkPython();
 const cases = dbCases().filter((c) => values.only === undefined || c.name.includes(values.only));
+const withDownload = values.only === undefined || MASTER_DOWNLOAD_CASE.includes(values.only);
+// Natively the download's rows go in as one transaction.
+const downloadCase: DbCase = {
+  name: MASTER_DOWNLOAD_CASE,
+  setup: SCHEMA,
+  statements: masterDownloadStatements(),
+  mode: 'batch',
+};
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
-const native = nativeTimings(cases);
+const native = nativeTimings(withDownload ? [...cases, downloadCase] : cases);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const inBrowser = await browserTimings(browser, cases);
+  const inBrowser = await browserTimings(browser, cases, withDownload);
   const startup = withStartup ? await startupTimings(browser) : undefined;
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
-  for (const c of cases) {
+  for (const c of withDownload ? [...cases, downloadCase] : cases) {
     const b = median(inBrowser[c.name]);
     const n = median(native.timings[c.name]);
     console.log(row(c.name, ms(b), ms(n), times(b / n), `≤ ${TARGETS[c.mode]}×`));
@@ -86,7 +95,11 @@ function nativeTimings(all: DbCase[]): { version: string; timings: Record<string
 }
 
 /** Each run in a fresh browser context, so the worker starts on an empty OPFS. */
-async function browserTimings(chromiumBrowser: Browser, all: DbCase[]): Promise<Record<string, number[]>> {
+async function browserTimings(
+  chromiumBrowser: Browser,
+  all: DbCase[],
+  withDownload: boolean,
+): Promise<Record<string, number[]>> {
   // Same engine aliasing and wasm serving as the browser tests.
   const server = await createServer({
     configFile: false,
@@ -119,6 +132,9 @@ async function browserTimings(chromiumBrowser: Browser, all: DbCase[]): Promise<
         await context.close();
       }
       process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
+    }
+    if (withDownload) {
+      timings[MASTER_DOWNLOAD_CASE] = await masterDownloadTimings(chromiumBrowser, `http://127.0.0.1:${port}`, runs);
     }
   } finally {
     await server.close();

@@ -1,5 +1,6 @@
 // A large company's master set for the download benchmark: lookup rows spread over every lookup type
 // (products under categories), models of every brand, dealers and their distributors.
+import type { DealerMasterRecord, DistributorMasterRecord, MasterRecord, ModelRecord } from '../../server/src/state';
 
 /** The lookup types "getMasterData" serves: every master type but the table downloads and "AREA". */
 export const LOOKUP_TYPES = [
@@ -35,11 +36,23 @@ export const LOOKUP_TYPES = [
 
 const DATE = '01-Jan-2024';
 
-export function largeAccount({ lookupRows = 50_000, models = 10_000, dealers = 2_000, distributors = 200 } = {}) {
+export interface LargeAccount {
+  types: Record<string, MasterRecord[]>;
+  models: ModelRecord[];
+  dealers: DealerMasterRecord[];
+  distributors: DistributorMasterRecord[];
+}
+
+export function largeAccount({
+  lookupRows = 50_000,
+  models = 10_000,
+  dealers = 2_000,
+  distributors = 200,
+} = {}): LargeAccount {
   const config = [
     ['DEALER_APP_MODULE', 'DEALER,LEAD'],
     ['DEALER_APP_SIGN_OFF', 'FALSE'],
-  ].map(([value, description], i) => ({
+  ].map(([value, description], i): MasterRecord => ({
     lookupType: 'APPCONF',
     lookupCode: i + 1,
     value,
@@ -47,14 +60,14 @@ export function largeAccount({ lookupRows = 50_000, models = 10_000, dealers = 2
     deleteFlag: 'F',
     lastModifyDate: DATE,
   }));
-  const types = { APPCONF: config };
+  const types: Record<string, MasterRecord[]> = { APPCONF: config };
   const others = LOOKUP_TYPES.filter((type) => type !== 'APPCONF');
   let remaining = lookupRows - config.length;
   others.forEach((type, t) => {
     const count = t === others.length - 1 ? remaining : Math.floor((lookupRows - config.length) / others.length);
     remaining -= count;
     types[type] = Array.from({ length: count }, (_, i) => {
-      const row = {
+      const row: MasterRecord = {
         lookupType: type,
         lookupCode: (t + 1) * 100_000 + i,
         value: `${type}-${i}`,

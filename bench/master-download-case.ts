@@ -1,0 +1,97 @@
+// The whole post-login master download of a large account: served by the stand-in service, run by the
+// app's download service on its database worker in headless Chromium (bench/master-download/), timed
+// from the replies received to the last flag cleared; beside it, the same rows in one native transaction.
+import { spawn } from 'node:child_process';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import type { Browser } from 'playwright';
+import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
+import {
+  dealerInserts,
+  distributorInserts,
+  lookupReplacement,
+  modelReplacement,
+} from '../src/app/signin/master-data/master-statements';
+import type { MasterDownloadTiming } from './master-download/main';
+import { largeAccount } from './master-download/large-account';
+
+export const MASTER_DOWNLOAD_CASE = 'whole master download';
+
+const account = largeAccount();
+
+/** The rows the download stores, as the download's own statements, for one native transaction. */
+export function masterDownloadStatements(): SqlStatement[] {
+  return [
+    ...Object.entries(account.types).flatMap(([type, rows]) => lookupReplacement(type, rows)),
+    ...modelReplacement(account.models),
+    ...dealerInserts(account.dealers),
+    ...distributorInserts(account.distributors),
+  ];
+}
+
+/** Each run in a fresh browser context against a stand-in service holding the large account. */
+export async function masterDownloadTimings(browser: Browser, pageOrigin: string, runs: number): Promise<number[]> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const standin = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--test-hooks'],
+    {
+      stdio: 'ignore',
+    },
+  );
+  try {
+    await waitForHealth(origin);
+    const change = await fetch(`${origin}/__test/masters`, { method: 'POST', body: JSON.stringify(account) });
+    if (!change.ok) throw new Error(`the stand-in refused the master set: HTTP ${change.status}`);
+    const timings: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const session = await fetch(`${origin}/__test/session`, {
+        method: 'POST',
+        body: JSON.stringify({ userId: 5001 }),
+      });
+      const { token } = (await session.json()) as { token: string };
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const query = new URLSearchParams({ base: `${origin}/api`, token, userId: '5001' });
+      await page.goto(`${pageOrigin}/bench/master-download/?${query}`);
+      await page.waitForFunction(() => '__masterDownloadBench' in globalThis);
+      const result = await page.evaluate(
+        () => (globalThis as unknown as { __masterDownloadBench: Promise<MasterDownloadTiming> }).__masterDownloadBench,
+      );
+      await context.close();
+      if (result.pendingAfter !== 0) throw new Error(`${result.pendingAfter} master types stayed pending`);
+      timings.push(result.storeMs);
+    }
+    const rows = Object.values(account.types).flat().length;
+    process.stdout.write(
+      `  ${MASTER_DOWNLOAD_CASE} (${rows} lookup rows, ${account.models.length} models, ${account.dealers.length} dealers): ` +
+        `${timings.map((t) => t.toFixed(0)).join(', ')} ms\n`,
+    );
+    return timings;
+  } finally {
+    standin.kill();
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(origin: string): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    try {
+      if ((await fetch(`${origin}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the stand-in service did not start');
+}
