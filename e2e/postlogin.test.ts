@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appSql, appStore, expect, openSession, test } from './support/fixtures';
+import { appSql, appStore, expect, launched, openSession, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import type { StandinHooks } from './support/standin';
 
@@ -24,6 +24,30 @@ async function configure(standin: StandinHooks, settings: [string, string][]): P
 async function typePin(page: Page, label: string, pin: string): Promise<void> {
   await page.locator(`ion-input[label="${label}"] input`).fill(pin);
 }
+
+test('typing the login goes on through "sync" to the dashboard with the master tables filled', async ({
+  page,
+  standin,
+}) => {
+  await launched(page);
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill('9876543210');
+  await page.getByLabel('Password').fill('Demo@1234');
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByRole('dialog', { name: 'OTP' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await standin.otpSentTo('9876543210'));
+  await page.locator('ion-modal').getByRole('button', { name: 'DONE' }).click();
+
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.locator('app-dashboard .user-name')).toHaveText('Sharma Electronics');
+  await expect(page.locator('app-dashboard .tile', { hasText: 'Lead Management' })).toBeVisible();
+  await expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM master_status WHERE update_master = 1')).toBe(0);
+  expect(await count(page, 'SELECT COUNT(*) AS n FROM model_master')).toBeGreaterThan(300);
+  expect(await count(page, 'SELECT COUNT(*) AS n FROM dealer_master')).toBeGreaterThan(40);
+  const [{ device_token: token }] = await appSql(page, 'SELECT device_token FROM user');
+  expect((await standin.requests({ endpoint: 'getDealerMaster' })).map((r) => r.body)).toEqual([
+    { token, userId: 5001, version: '35', dataAfterDate: '23-AUG-2016' },
+  ]);
+});
 
 test('after sign-in "sync" fills every master table and opens the dashboard', async ({ page, request, standin }) => {
   const { token } = await openSession(page, request, 5001);
