@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -27,6 +27,8 @@ test.use({
 test.beforeAll(async () => {
   await writeBarcodeClip(SERIAL, clip);
 });
+
+test.afterAll(() => rmSync(clip, { force: true }));
 
 interface MasterRecord {
   lookupType: string;
