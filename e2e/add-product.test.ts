@@ -175,7 +175,6 @@ test('brand then model fills product and category, the serial is scanned, "Add T
 
   await page.getByRole('button', { name: 'Add To List' }).click();
   await expect(page.locator('app-add-product')).toHaveCount(0);
-  // The dialog works on the local tables only.
   // The dialog asks the service nothing; the push-token request of the signed-in session may come at any time.
   const asked = (await standin.requests()).slice(before).filter((r) => r.endpoint !== 'updatePushToken');
   expect(asked).toEqual([]);
