@@ -1,4 +1,4 @@
-import { expect, openSession, test } from './support/fixtures';
+import { expect, openSession, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
 
@@ -47,4 +47,8 @@ test('search by customer: the mobile number, the customer confirmed, every call 
     { userId: DEALER, token, customerMobileNumber: '9823456712', version: 35 },
     { userId: DEALER, token, callId: 'CRV1000212', version: 35 },
   ]);
+
+  // The details gave up the back key when they were left: it now takes the search page back to the dashboard.
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
 });
