@@ -1,5 +1,6 @@
 import { format, subMonths } from 'date-fns';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { appSql, expect, openSession, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
@@ -15,7 +16,7 @@ function monthBack(date: Date): Date {
 
 /** Confirms a day on the dialog's wheel picker: the wheels start at today; a month and a year may be turned. */
 async function pickDay(page: Page, row: 'From' | 'To', day: Date): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${row} date`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
   const picker = page.locator('ion-modal.filter-date ion-datetime');
   await expect(picker).toBeVisible();
   const option = (column: string, text: string) =>
@@ -43,10 +44,12 @@ test('the closed list: the last month, then a team member`s calls between two da
   );
   const cards = closed.locator('app-service-call-card');
   await expect(cards).toHaveCount(5);
+  await expectAccessible(page);
 
   const dialog = page.locator('app-filtermodal');
   await closed.getByRole('button', { name: 'Filter' }).click();
   await expect(dialog).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/servicestatusclosecall1$/);
@@ -57,6 +60,7 @@ test('the closed list: the last month, then a team member`s calls between two da
   await page.locator('ion-alert').getByRole('radio', { name: 'Ravi Kumar' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await dialog.getByText('Date').click();
+  await expectAccessible(page);
   const from = subMonths(now, 1);
   await pickDay(page, 'From', from);
   await pickDay(page, 'To', now);

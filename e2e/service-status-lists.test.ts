@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
 import { expect, openSession, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
@@ -16,9 +17,12 @@ test('the pending list: the calls up to today, the quick filter over them', asyn
   await page.getByRole('searchbox', { name: 'Search' }).fill('kavita');
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Kavita Patil');
+  await expectAccessible(page);
 
   await cards.first().click();
   await expect(page.locator('app-statuscustomerdetail1')).toContainText('Kavita Patil');
+  // A back press first closes a loading overlay still shown.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/servicestatusviewall1$/);
   await expect(cards).toHaveCount(7);

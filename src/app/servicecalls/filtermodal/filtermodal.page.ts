@@ -44,6 +44,10 @@ export class FiltermodalPage implements OnInit {
     return date ? windowDateText(date) : '';
   }
 
+  dateButtonText(field: FilterDateField): string {
+    return this.shownDate(field) || 'Choose';
+  }
+
   /** The picker opens on the day confirmed before, else on today. */
   pickerValue(field: FilterDateField): string | undefined {
     const date = this[field];

@@ -158,6 +158,7 @@ export class Servicestatusclosecall1Page implements OnInit {
     this.modal = await this.modals.create({
       component: FiltermodalPage,
       componentProps: { data: this.teamMemberList },
+      htmlAttributes: { 'aria-label': 'FILTER' },
     });
     this.isModalActive = 1;
     await this.modal.present();
