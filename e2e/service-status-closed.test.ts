@@ -1,6 +1,6 @@
 import { format, subMonths } from 'date-fns';
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessibleOnceSettled } from './support/settled';
 import { appSql, expect, openSession, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
@@ -44,7 +44,7 @@ test('the closed list: the last month, then a team member`s calls between two da
   );
   const cards = closed.locator('app-service-call-card');
   await expect(cards).toHaveCount(5);
-  await expectAccessible(page);
+  await expectAccessibleOnceSettled(page);
 
   const dialog = page.locator('app-filtermodal');
   await closed.getByRole('button', { name: 'Filter' }).click();
@@ -60,7 +60,7 @@ test('the closed list: the last month, then a team member`s calls between two da
   await page.locator('ion-alert').getByRole('radio', { name: 'Ravi Kumar' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await dialog.getByText('Date').click();
-  await expectAccessible(page);
+  await expectAccessibleOnceSettled(page);
   const from = subMonths(now, 1);
   await pickDay(page, 'From', from);
   await pickDay(page, 'To', now);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessibleOnceSettled } from './support/settled';
 import { expect, openSession, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
@@ -17,7 +17,7 @@ test('the pending list: the calls up to today, the quick filter over them', asyn
   await page.getByRole('searchbox', { name: 'Search' }).fill('kavita');
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Kavita Patil');
-  await expectAccessible(page);
+  await expectAccessibleOnceSettled(page);
 
   await cards.first().click();
   await expect(page.locator('app-statuscustomerdetail1')).toContainText('Kavita Patil');

@@ -1,4 +1,4 @@
-import { expectAccessible } from './support/accessibility';
+import { expectAccessibleOnceSettled } from './support/settled';
 import { expect, openSession, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
@@ -30,7 +30,7 @@ test('search by customer: the mobile number, the customer confirmed, every call 
   await expect(cards.nth(0)).toContainText('Status');
   await expect(cards.nth(1)).toContainText('CRV1000212');
   await expect(cards.nth(1).getByRole('link', { name: '9823456712' })).toHaveAttribute('href', 'tel:9823456712');
-  await expectAccessible(page);
+  await expectAccessibleOnceSettled(page);
 
   await cards.nth(1).click();
   await expect(page).toHaveURL(/\/statuscustomerdetail1$/);
@@ -39,7 +39,7 @@ test('search by customer: the mobile number, the customer confirmed, every call 
   await expect(details).toContainText('Kavita Patil');
   await expect(details).toContainText('CRV1000212');
   await expect(details.getByRole('button', { name: 'Feedback' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessibleOnceSettled(page);
 
   await details.getByRole('button', { name: 'Back to the list' }).click();
   await expect(page).toHaveURL(/\/servicestatus1$/);
