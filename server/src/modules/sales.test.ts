@@ -93,3 +93,38 @@ describe('submitNewSalesDetails', () => {
     expect(reply['messageCode']).toBe(code);
   });
 });
+
+describe('submitNewSalesDetails without a version', () => {
+  const radioSale = (changes: Record<string, unknown> = {}) => ({
+    distributorCode: 0,
+    dealerCode: 'DL-30020-0141',
+    customerType: 2,
+    mobileNumber: '4123456780',
+    customerName: 'Ravi Kumar',
+    address: 'Plot 12, FC Road',
+    area: 'Shivajinagar',
+    cityCode: 21025,
+    stateCode: 21,
+    pinCode: '411005',
+    dateOfPurchase: '05-Jan-2024',
+    demoInstallationRequest: 0,
+    customerProductCategory: '42',
+    customerDealerName: 'Shree Traders',
+    ...changes,
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a bare date and a brand radio', {}, 'WAM000095'],
+    ['a date with a time', { dateOfPurchase: '05-Jan-2024 00:00:00' }, 'WAE000000'],
+    ['an unknown brand radio', { customerProductCategory: '43' }, 'WAE000000'],
+  ])('answers %s with %s', async (_case, changes, code) => {
+    const token = service.standin.state.issueToken(DEALER);
+    const body = {
+      serviceType: 'submitNewSalesDetails',
+      token,
+      userId: DEALER,
+      submitNewSalesDetails: radioSale(changes),
+    };
+    expect((await post('/api/submitData', body))['messageCode']).toBe(code);
+  });
+});

@@ -159,10 +159,55 @@ describe('Saleregister1Page "REGISTER"', () => {
 
   it.each([
     ['no sale group in the build', null],
-    ['the second variant, not built here', 2],
+    ['an unknown request variant', 3],
   ])('with %s "REGISTER" sends nothing', async (_case, requestNo) => {
     const { page, submit, toasts } = open({ requestNo });
     await page.registerNewSale();
     expect([submit.mock.calls.length, toasts]).toEqual([0, []]);
+  });
+});
+
+describe('Saleregister1Page "REGISTER" with the brand radios', () => {
+  const PHOTO = { base64: 'QUJD', extension: 'jpg', size: 4, displayUrl: 'blob:x' };
+
+  function openBrand() {
+    const opened = open({ requestNo: 2 });
+    Object.assign(opened.page, {
+      custBrandCode: '42',
+      dealerName: 'Shree Traders',
+      billPhoto: PHOTO,
+      productPhoto: PHOTO,
+    });
+    return opened;
+  }
+
+  it.each([
+    ['wSState 1', { wSState: 1, messageCode: 'WAM000001' }, true],
+    ['wSState "1"', { wSState: '1', messageCode: 'WAM000001' }, true],
+    ['wSState 0 with the accepted code', { wSState: 0, messageCode: 'WAM000095' }, false],
+  ])('%s: the text shows, and only a registered sale is stored', async (_case, answer, saved) => {
+    const { page, submit, save, toasts } = openBrand();
+    submit.mockResolvedValueOnce({ ...answer, messageDescription: 'said' } as ServiceReply);
+    await page.registerNewSale();
+    expect(toasts).toEqual(['said']);
+    expect(save.mock.calls.length).toBe(saved ? 1 : 0);
+    if (saved) {
+      expect(save.mock.calls[0]).toMatchObject([
+        { mobileNumber: '9123456780', email: 'ravi@example.com' },
+        { customerProductCategory: '42', customerDealerName: 'Shree Traders', serialNo: '' },
+        false,
+        { productRow: 'long', storeSelf: true },
+      ]);
+    }
+    expect(page.dealerName).toBe(saved ? '' : 'Shree Traders');
+    expect(page.demoInstallationRequest).toBeUndefined();
+  });
+
+  it('sends no version and says its own failure text', async () => {
+    const { page, submit, toasts } = openBrand();
+    submit.mockRejectedValueOnce(new Error('down'));
+    await page.registerNewSale();
+    expect(submit.mock.calls[0][1]).not.toHaveProperty('version');
+    expect(toasts).toEqual(['Unable to proccess at this moment. Please try again later!']);
   });
 });

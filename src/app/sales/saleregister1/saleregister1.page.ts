@@ -16,6 +16,7 @@ import { EventBusService } from '../../core/services/event-bus.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import type { CustomerLogEntry, RegistrationNavState } from '../../servicecalls/customer/customer-log-entry';
+import type { CustomerWrite, ProductRowForm, ProductWrite } from '../../servicecalls/forms/customer-book.service';
 import { CustomerLogSave } from '../../servicecalls/forms/customer-log-save.service';
 import { CustomerMobileLookup, CustomerMobileLookupFactory } from '../../servicecalls/forms/customer-mobile-lookup';
 import { CapturedPhoto, PhotoCapture } from '../../servicecalls/forms/photo-capture.service';
@@ -24,7 +25,21 @@ import { CASCADE_VARIANTS } from '../../servicecalls/forms/product-cascade-optio
 import { ProductCascadeFactory } from '../../servicecalls/forms/product-cascade.factory';
 import { StateCityAreaPicker, StateCityAreaPickerFactory } from '../../servicecalls/forms/state-city-area-picker';
 import { SaleApiService } from '../sale/sale-api.service';
-import { firstSaleFailure, SALE_ACCEPTED_CODE, SALE_TEXTS, SaleForm, saleRequest } from '../sale/sale-request';
+import {
+  firstSaleFailure,
+  SALE_ACCEPTED_CODE,
+  SALE_TEXTS,
+  SaleForm,
+  SalePhoto,
+  saleRequest,
+} from '../sale/sale-request';
+import {
+  BRAND_SALE_TEXTS,
+  BrandSaleForm,
+  brandSaleAccepted,
+  brandSaleRequest,
+  firstBrandSaleFailure,
+} from '../sale/sale-request-by-brand';
 import { saleConfigSwitches } from '../sale/sale-switches';
 
 /** The lookup types whose download holds the form's lists back. */
@@ -39,11 +54,17 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   address = '';
   pinCode = '';
   email = '';
-  productSerialNumber = '';
+  // The brand-radio request leaves out an optional text never filled; a clearing empties it to "".
+  productSerialNumber?: string;
+  customerRemarks?: string;
+  other?: string;
+  custProductCodeName?: string;
+  custBrandCode = '';
+  dealerName = '';
   dateOfPurchase = '';
-  customerRemarks = '';
-  demoInstallationRequest: '0' | '1' | 1 = 1;
+  demoInstallationRequest?: '0' | '1' | 1;
   productPhoto?: CapturedPhoto;
+  billPhoto?: CapturedPhoto;
   pickingDate = false;
   /** The latest day the date picker offers: the moment the page was made. */
   readonly maxDate = format(new Date(), "yyyy-MM-dd'T'HH:mm:ss");
@@ -53,6 +74,8 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   readonly lookup: CustomerMobileLookup;
   readonly productSection: number;
   readonly requestNo?: number;
+  readonly showDealerName: boolean;
+  readonly showBill: boolean;
   optionalBlocks = false;
   serialMandatory = false;
   dealerRow = false;
@@ -92,6 +115,9 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     const build = buildConfig.getBuildConfigByCompanyCode();
     this.productSection = build.saleRegister?.productDetailSectionNo ?? 0;
     this.requestNo = build.saleRegister?.requestNo;
+    this.showDealerName = build.saleRegister?.isNameOfDealer === true;
+    this.showBill = build.saleRegister?.isAttachBill === true;
+    this.demoInstallationRequest = this.initialDemoChoice();
     this.location = pickers.create({
       areas: 'signedIn',
       areaKeeps: 'description',
@@ -184,18 +210,27 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     this.productPhoto = undefined;
   }
 
+  async presentActionSheetBill(): Promise<void> {
+    const photo = await this.photos.presentActionSheet();
+    if (photo) this.billPhoto = photo;
+  }
+
+  deleteBillPhoto(): void {
+    this.billPhoto = undefined;
+  }
+
   gotoHome(): void {
     if (this.back === 1) void this.nav.navigateForward('customer');
     else void this.nav.navigateRoot('dashboard');
   }
 
-  /** Only the cascade's request is built here; a build without one does nothing. */
+  /** The build's request variant; a build without one does nothing. */
   async registerNewSale(): Promise<void> {
     this.lookup.iscome = false;
-    if (this.requestNo !== 1 || this.registering) return;
+    if ((this.requestNo !== 1 && this.requestNo !== 2) || this.registering) return;
     this.registering = true;
     try {
-      await this.register();
+      await (this.requestNo === 1 ? this.register() : this.registerNewSaleByRequest());
     } finally {
       this.registering = false;
     }
@@ -222,7 +257,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
       await this.loading.hide();
       void this.toast.showToast(String(reply.messageDescription ?? ''));
       if (reply.messageCode === SALE_ACCEPTED_CODE) {
-        await this.saveLocally(form);
+        await this.saveLocally(customerOf(form), this.productOf(form), 'withPhotos');
         this.clearForm();
       } else if (reply.messageCode === 'WAF000087') {
         void this.exit.latestVersionAvailable('forward');
@@ -233,36 +268,54 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     }
   }
 
-  /** The values that were sent are stored; a failed save is logged, and the sale stays registered. */
-  private async saveLocally(form: SaleForm): Promise<void> {
+  private async registerNewSaleByRequest(): Promise<void> {
+    const form = this.brandForm();
+    const failure = firstBrandSaleFailure(form, this.gateway, {
+      serialMandatory: this.serialMandatory,
+      online: this.connectivity.isConnectivityOk() === 1,
+      now: new Date(),
+    });
+    if (failure) {
+      void this.toast.showToast(failure);
+      return;
+    }
+    const session = this.session ?? (await this.db.getUser());
+    if (!session) return;
+    void this.loading.show('Please wait...');
     try {
-      const result = await this.logSave.saveCustomerData(
-        {
-          mobileNumber: form.mobileNumber,
-          customerName: form.customerName,
-          address: form.address,
-          area: form.area === undefined ? null : String(form.area),
-          stateCode: form.stateCode ?? null,
-          cityCode: form.cityCode ?? null,
-          pinCode: form.pinCode,
-          email: form.email,
-        },
-        {
-          brand: form.brandCode ?? null,
-          productCategory: form.productCategoryCode ?? null,
-          product: form.productCode1 ?? null,
-          model: form.model,
-          serialNo: form.productSerialNumber,
-          customerProductCategory: '',
-          customerOtherProductCategory: '',
-          customerProductCodeName: '',
-          customerDealerName: '',
-          productPhoto: this.productPhoto?.displayUrl ?? '',
-          billPhoto: '',
-        },
-        false,
-        { productRow: 'withPhotos', storeSelf: true },
-      );
+      const reply = await this.api.submitNewSale(session, brandSaleRequest(session, form));
+      await this.loading.hide();
+      void this.toast.showToast(String(reply.messageDescription ?? ''));
+      if (brandSaleAccepted(reply)) {
+        await this.saveLocally(customerOf({ ...form, email: this.email }), brandProductOf(form), 'long');
+        this.clearForm();
+      }
+    } catch {
+      await this.loading.hide();
+      void this.toast.showToast(BRAND_SALE_TEXTS.failure);
+    }
+  }
+
+  private productOf(form: SaleForm): ProductWrite {
+    return {
+      brand: form.brandCode ?? null,
+      productCategory: form.productCategoryCode ?? null,
+      product: form.productCode1 ?? null,
+      model: form.model,
+      serialNo: form.productSerialNumber,
+      customerProductCategory: '',
+      customerOtherProductCategory: '',
+      customerProductCodeName: '',
+      customerDealerName: '',
+      productPhoto: this.productPhoto?.displayUrl ?? '',
+      billPhoto: '',
+    };
+  }
+
+  /** The values that were sent are stored; a failed save is logged, and the sale stays registered. */
+  private async saveLocally(customer: CustomerWrite, product: ProductWrite, productRow: ProductRowForm): Promise<void> {
+    try {
+      const result = await this.logSave.saveCustomerData(customer, product, false, { productRow, storeSelf: true });
       if (result === 'failed') console.error('The sale could not be stored in the customer log');
     } catch (error) {
       console.error('The sale could not be stored in the customer log', error);
@@ -277,9 +330,14 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     this.pinCode = '';
     this.customerRemarks = '';
     this.productSerialNumber = '';
+    this.dealerName = '';
+    this.custBrandCode = '';
+    this.other = '';
+    this.custProductCodeName = '';
     this.dateOfPurchase = '';
-    this.demoInstallationRequest = 1;
+    this.demoInstallationRequest = this.initialDemoChoice();
     this.productPhoto = undefined;
+    this.billPhoto = undefined;
     this.location.stateCode = 0;
     this.location.cityCode = 0;
     this.location.area = '';
@@ -301,14 +359,40 @@ export class Saleregister1Page implements OnInit, OnDestroy {
       productCategoryCode: this.cascade.productCategoryCode,
       productCode1: this.cascade.productCode1,
       model: this.cascade.model,
-      productSerialNumber: this.productSerialNumber,
+      productSerialNumber: this.productSerialNumber ?? '',
       dateOfPurchase: this.dateOfPurchase,
-      demoInstallationRequest: this.demoInstallationRequest,
-      customerRemarks: this.customerRemarks,
-      productPhoto: this.productPhoto
-        ? { base64: this.productPhoto.base64, extension: this.productPhoto.extension, size: this.productPhoto.size }
-        : undefined,
+      demoInstallationRequest: this.demoInstallationRequest ?? 1,
+      customerRemarks: this.customerRemarks ?? '',
+      productPhoto: salePhoto(this.productPhoto),
     };
+  }
+
+  private brandForm(): BrandSaleForm {
+    const demo = this.demoInstallationRequest;
+    return {
+      mobileNumber: this.mobileNumber,
+      customerName: this.customerName,
+      stateCode: this.location.stateCode,
+      cityCode: this.location.cityCode,
+      area: this.location.area,
+      address: this.address,
+      pinCode: this.pinCode,
+      custBrandCode: this.custBrandCode,
+      other: this.other,
+      custProductCodeName: this.custProductCodeName,
+      productSerialNumber: this.productSerialNumber,
+      customerRemarks: this.customerRemarks,
+      dateOfPurchase: this.dateOfPurchase,
+      dealerName: this.dealerName,
+      demoInstallationRequest: this.optionalBlocks && (demo === '0' || demo === '1') ? demo : undefined,
+      productPhoto: salePhoto(this.productPhoto),
+      billPhoto: salePhoto(this.billPhoto),
+    };
+  }
+
+  /** "No" until picked with the cascade's request; unset with the brand radios'. */
+  private initialDemoChoice(): 1 | undefined {
+    return this.requestNo === 2 ? undefined : 1;
   }
 
   private async initFromDb(): Promise<void> {
@@ -346,4 +430,39 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     this.pinCode = customer.pinCode === null ? '' : String(customer.pinCode);
     void this.location.fill({ stateCode: customer.stateCode, cityCode: customer.cityCode, area: customer.area });
   }
+}
+
+function salePhoto(photo: CapturedPhoto | undefined): SalePhoto | undefined {
+  return photo ? { base64: photo.base64, extension: photo.extension, size: photo.size } : undefined;
+}
+
+function customerOf(
+  form: Pick<SaleForm, 'mobileNumber' | 'customerName' | 'address' | 'area' | 'stateCode' | 'cityCode' | 'email'> & {
+    pinCode: string | number;
+  },
+): CustomerWrite {
+  return {
+    mobileNumber: form.mobileNumber,
+    customerName: form.customerName,
+    address: form.address,
+    area: form.area === undefined ? null : String(form.area),
+    stateCode: form.stateCode ?? null,
+    cityCode: form.cityCode ?? null,
+    pinCode: form.pinCode,
+    email: form.email,
+  };
+}
+
+function brandProductOf(form: BrandSaleForm): ProductWrite {
+  return {
+    brand: null,
+    productCategory: null,
+    product: null,
+    model: null,
+    serialNo: form.productSerialNumber ?? '',
+    customerProductCategory: form.custBrandCode,
+    customerOtherProductCategory: form.other ?? '',
+    customerProductCodeName: form.custProductCodeName ?? '',
+    customerDealerName: form.dealerName,
+  };
 }
