@@ -36,3 +36,27 @@ test('the stand-in service answers, records requests and plays scripted replies'
     { userId: 5001 },
   ]);
 });
+
+test('a write cut off by a reload leaves every row as it was committed before it', async ({ page }) => {
+  await page.goto('/');
+  await appSql(page, 'CREATE TABLE IF NOT EXISTS probe (n INTEGER, text VARCHAR)');
+  const rows = 200_000;
+  await appSql(
+    page,
+    'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) INSERT INTO probe SELECT i, ? FROM n',
+    [rows, 'kept'],
+  );
+  // Rewrites every page of the table, far longer than the moment before the reload; started, not awaited.
+  await page.evaluate(() => {
+    const probe = (globalThis as unknown as { __e2eProbe: { sql(q: string): Promise<unknown> } }).__e2eProbe;
+    void probe.sql("UPDATE probe SET text = printf('%0200d', n)").catch(() => undefined);
+  });
+  await page.waitForTimeout(300);
+  await page.reload();
+  expect(await appSql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  expect(await appSql(page, 'SELECT text, COUNT(*) AS rows FROM probe GROUP BY text')).toEqual([
+    { text: 'kept', rows },
+  ]);
+  await appSql(page, 'INSERT INTO probe VALUES (?, ?)', [0, 'after']);
+  expect(await appSql(page, 'SELECT COUNT(*) AS rows FROM probe')).toEqual([{ rows: rows + 1 }]);
+});

@@ -20,6 +20,8 @@ const POOL_OPTIONS: PoolOptions = {
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };
+// Each database needs its file and its write-ahead log; a temporary journal may come and go beside them.
+const POOL_FILES = 8;
 const POOL_ATTEMPTS = 30;
 const POOL_RETRY_MS = 100;
 const poolReady = sqlite3Ready.then(async (sqlite3) => ({ sqlite3, pool: await installPool(sqlite3) }));
@@ -30,7 +32,9 @@ async function installPool(
 ): Promise<Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      await pool.reserveMinimumCapacity(POOL_FILES);
+      return pool;
     } catch (error) {
       if (attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
@@ -38,10 +42,29 @@ async function installPool(
   }
 }
 
+/**
+ * Measured on OPFS, where each write call costs about a millisecond whatever its size: this worker alone
+ * owns the files, so the lock is held for good, and a write-ahead log commits by appending without a
+ * flush, about five times faster per single write than the default rollback journal. A commit cut off by
+ * a reload is simply not in the log at the next open. Large pages (for a new file; an existing file keeps
+ * its own) halve the write calls of a large batch. The log is folded back into the file every 256 pages.
+ */
+const SETTINGS = [
+  'PRAGMA page_size = 65536',
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+  'PRAGMA wal_autocheckpoint = 256',
+];
+
 function engine(name: string): Promise<SqliteEngine> {
   let opened = engines.get(name);
   if (!opened) {
-    opened = poolReady.then(({ sqlite3, pool }) => new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`)));
+    opened = poolReady.then(({ sqlite3, pool }) => {
+      const db = new pool.OpfsSAHPoolDb(`/${name}`);
+      for (const setting of SETTINGS) db.exec(setting);
+      return new SqliteEngine(sqlite3, db);
+    });
     engines.set(name, opened);
   }
   return opened;
