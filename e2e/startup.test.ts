@@ -120,3 +120,14 @@ test('a registration id the push service renews replaces the stored one, and pus
   expect(await standin.push(notification, String(deviceId))).toBe(0);
   await expect.poll(() => appSql(page, 'SELECT message FROM notification')).toEqual([{ message: 'Renewed' }]);
 });
+
+test('a database worker that cannot load fails fast: the page opens and the console says why', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await page.route(/\/worker-[^/]*\.js$/, (route) => route.abort());
+  // The session guard of this page reads the database: it must get an answer, not wait for ever.
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
+  expect(errors).toContainEqual(expect.stringContaining('The database worker could not start'));
+});

@@ -12,6 +12,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutes } from './core/app-routes';
 import { AppSettingsService } from './core/config/app-settings.service';
+import { DbHelperService } from './core/db/db-helper.service';
 import { APP_DETAILS } from './core/platform/device-info';
 import { provideBrowserPlatform } from './core/platform/browser-platform.providers';
 import { provideE2eProbe } from './core/platform/e2e-probe';
@@ -37,6 +38,8 @@ import { provideFormHelpersHost } from './servicecalls/forms/host/form-helpers-h
       },
     },
     provideBrowserPlatform(),
+    // The database worker and its file open while the settings file is read, not after it.
+    provideAppInitializer(() => void inject(DbHelperService).getDb()),
     provideAppInitializer(() => inject(AppSettingsService).load()),
     environment.e2eProbe ? [provideE2eProbe(), provideFormHelpersHost()] : [],
   ],

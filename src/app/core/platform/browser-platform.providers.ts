@@ -52,7 +52,7 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: STORE, useFactory: () => new BrowserKeyValueStore('store:', 'reject') },
     { provide: STORAGE, useFactory: () => new BrowserKeyValueStore('storage:', 'null') },
     { provide: HTTP_CLIENT, useClass: BrowserHttpClient },
-    { provide: SQLITE, useClass: BrowserSqliteDatabase },
+    { provide: SQLITE, useFactory: () => new BrowserSqliteDatabase() },
     { provide: FILE_SYSTEM, useClass: BrowserFileSystem },
     { provide: NETWORK_STATUS, useClass: BrowserNetworkStatus },
     {

@@ -5,33 +5,77 @@ export class SqliteError extends Error {
   override name = 'SqliteError';
 }
 
-/** Talks to the one database worker; the worker answers in the order requests were posted. */
+/** Long enough for a reload's worker to wait out the previous page's hold on the files (about 3 s). */
+const OPEN_TIMEOUT_MS = 10_000;
+
+function startWorker(): Worker {
+  return new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+}
+
+/**
+ * Talks to the one database worker; the worker answers in the order requests were posted. A worker whose
+ * script cannot load, or that does not answer the opening of a file in time, fails every pending request
+ * and every later one with the reason, so no caller waits for ever.
+ */
 export class BrowserSqliteDatabase implements SqliteDatabase {
   private worker?: Worker;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (r: WorkerResponse) => void }>();
+  private readonly pending = new Map<number, { resolve: (r: WorkerResponse) => void; reject: (e: Error) => void }>();
+  private answered = false;
+  private deadline?: ReturnType<typeof setTimeout>;
+  private failure?: SqliteError;
 
+  constructor(
+    private readonly start: () => Worker = startWorker,
+    private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
+  ) {}
+
+  /** Starts the worker and the file at once; a failure to open shows in the handle's statements. */
   open(name: string): Promise<SqliteHandle> {
+    this.request({ db: name, kind: 'open' }).catch(() => undefined);
     return Promise.resolve(new WorkerHandle(this, name));
   }
 
   request(message: WorkerCommand): Promise<WorkerResponse> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.pending.set(id, { resolve });
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
       this.connect().postMessage({ ...message, id });
     });
   }
 
   private connect(): Worker {
     if (!this.worker) {
-      this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+      this.worker = this.start();
       this.worker.addEventListener('message', ({ data }: MessageEvent<WorkerResponse>) => {
+        this.answered = true;
+        clearTimeout(this.deadline);
         this.pending.get(data.id)?.resolve(data);
         this.pending.delete(data.id);
       });
+      // Before its first answer an error means the script did not load or did not start.
+      this.worker.addEventListener('error', (event: ErrorEvent) => {
+        if (this.answered) return;
+        event.preventDefault();
+        this.fail(`The database worker could not start: ${event.message || 'its script did not load'}`);
+      });
+      this.deadline = setTimeout(
+        () => this.fail(`The database did not open within ${this.openTimeoutMs / 1000} s`),
+        this.openTimeoutMs,
+      );
     }
     return this.worker;
+  }
+
+  private fail(reason: string): void {
+    if (this.failure) return;
+    this.failure = new SqliteError(reason);
+    console.error(reason);
+    clearTimeout(this.deadline);
+    this.worker?.terminate();
+    for (const { reject } of this.pending.values()) reject(this.failure);
+    this.pending.clear();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { SqlResult, SqlStatement, SqlValue } from './sqlite-database';
 
 export type WorkerCommand =
+  | { db: string; kind: 'open' }
   | { db: string; kind: 'execute'; sql: string; params: readonly SqlValue[] }
   | { db: string; kind: 'batch'; statements: readonly SqlStatement[] };
 

@@ -73,6 +73,7 @@ function engine(name: string): Promise<SqliteEngine> {
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   try {
     const db = await engine(request.db);
+    if (request.kind === 'open') return { id: request.id, ok: true };
     if (request.kind === 'execute') {
       return { id: request.id, ok: true, result: db.execute(request.sql, request.params) };
     }
