@@ -80,6 +80,9 @@ export async function openSession(
   userId: number,
 ): Promise<{ token: string; profile: LoginProfile }> {
   await launched(page);
+  // The login page reads the session row once as it enters, under its own overlay: the row is written
+  // after that read, or the page would sign the user in by itself (and send the push token).
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   const reply = await request.post('/__test/session', { data: { userId } });
   const { token, profile: p } = (await reply.json()) as { token: string; profile: LoginProfile };
   await appSql(

@@ -33,12 +33,13 @@ describe('a database worker that cannot serve', () => {
     expect(console.error).toHaveBeenCalledTimes(1);
   });
 
-  it('a slow first statement is not cut off once the file has opened', async () => {
-    const database = new BrowserSqliteDatabase(undefined, 2000);
-    const db = await database.open('slow.db');
-    const { rows } = await db.executeSql(
-      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000000) SELECT COUNT(*) AS c FROM n',
-    );
-    expect(rows).toEqual([{ c: 3000000 }]);
+  it('a slow answer is not cut off once the file has opened', async () => {
+    const answersLate = scriptWorker(`onmessage = ({ data }) => {
+      const answer = () => postMessage({ id: data.id, ok: true, result: { rows: [{ late: 1 }], rowsAffected: 0 } });
+      if (data.kind === 'open') answer();
+      else setTimeout(answer, 600);
+    };`);
+    const db = await new BrowserSqliteDatabase(answersLate, 300).open('data.db');
+    expect((await db.executeSql('SELECT 1')).rows).toEqual([{ late: 1 }]);
   });
 });
