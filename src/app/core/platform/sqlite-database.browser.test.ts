@@ -37,9 +37,9 @@ describe('a database worker that cannot serve', () => {
     const answersLate = scriptWorker(`onmessage = ({ data }) => {
       const answer = () => postMessage({ id: data.id, ok: true, result: { rows: [{ late: 1 }], rowsAffected: 0 } });
       if (data.kind === 'open') answer();
-      else setTimeout(answer, 600);
+      else setTimeout(answer, 2500);
     };`);
-    const db = await new BrowserSqliteDatabase(answersLate, 300).open('data.db');
+    const db = await new BrowserSqliteDatabase(answersLate, 2000).open('data.db');
     expect((await db.executeSql('SELECT 1')).rows).toEqual([{ late: 1 }]);
   });
 });
