@@ -4,7 +4,7 @@ import type { RouteRegistry } from '../routes';
 import { DEALER_ROLE, type DealerAccount, type StandinState } from '../state';
 
 const OK = 'WAM000001';
-const NOT_IN_TEAM = (): StandinReply => refusal('WAM000012', 'The user is not in your lead team');
+export const NOT_IN_TEAM = (): StandinReply => refusal('WAM000012', 'The user is not in your lead team');
 
 /** A member of a user's lead team, as "getLeadTeamUserHierarchy" lists it. */
 export interface LeadTeamMember {
@@ -100,7 +100,8 @@ function inTeam(state: StandinState, account: DealerAccount, userId: unknown): b
   return leadTeam(state, account).some((member) => String(member.userId) === String(userId));
 }
 
-function visibleLeads(state: StandinState, account: DealerAccount) {
+/** The leads of the account's lead team, open and closed. */
+export function visibleLeads(state: StandinState, account: DealerAccount) {
   const team = new Set(leadTeam(state, account).map((member) => member.userId));
   return state.leads.filter((lead) => team.has(lead.assignTo));
 }

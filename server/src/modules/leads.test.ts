@@ -22,7 +22,13 @@ const customerDetails = {
   latitude: '18.52',
   longitude: '73.85',
 };
-const responseDetails = { leadId: 'LD-1001', lastResponseId: 11, statusId: 2, remarks: 'Call back', priorityId: 1 };
+const responseDetails = {
+  leadId: 'LD-24001',
+  lastResponseId: 1201,
+  statusId: 1102,
+  remarks: 'Call back',
+  priorityId: 1801,
+};
 const position = (userId: unknown, latitude: unknown = 18.52) => ({
   geoCode: { latitude, longitude: 73.85, timestam: '1699999990000' },
   latLongUserId: userId,
@@ -61,7 +67,7 @@ describe('lead changes and position records under "/submitData"', () => {
     [
       'a lead response without status',
       'submitLeadUpdate',
-      { responseDetails: { leadId: 'LD-1001', lastResponseId: 11 } },
+      { responseDetails: { leadId: 'LD-24001', lastResponseId: 1201 } },
       'WAE000000',
     ],
     ['a lead response with another user`s token', 'submitLeadUpdate', { userId: SALESPERSON }, 'WAE000098'],

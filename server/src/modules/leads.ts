@@ -3,6 +3,7 @@ import { success, type StandinReply } from '../reply';
 import type { EndpointHandler, StandinModule } from '../routes';
 import type { LeadChange, StandinState } from '../state';
 import { leadQueries } from './lead-queries';
+import { submitLeadUpdate } from './lead-responses';
 
 const OK = 'WAM000001';
 const PIN_CODE = /^[1-9][0-9]{5}$/;
@@ -22,32 +23,6 @@ const CUSTOMER_DETAILS = [
   'latitude',
   'longitude',
 ];
-const RESPONSE_DETAILS = [
-  'leadId',
-  'lastResponseId',
-  'statusId',
-  'nextActionId',
-  'nextActionDate',
-  'remarks',
-  'priorityId',
-  'purpose',
-  'communicationSource',
-  'productGroupId',
-  'brandId',
-  'productId',
-  'model',
-  'quantity',
-  'leadAssignTo',
-  'invoiceNo',
-  'modeOfPurchaseId',
-  'manufacturerMonth',
-  'manufacturerYear',
-  'dateOfPurchase',
-  'warrantyDate',
-  'replaceProduct',
-  'rejectedReasonId',
-];
-
 /**
  * The lead queries, and the lead changes and position records that the app's offline queue delivers
  * through "/submitData".
@@ -64,10 +39,7 @@ export const leadsModule: StandinModule = (routes) => {
         (details) => details['pinCode'] === undefined || PIN_CODE.test(String(details['pinCode'])),
       ),
     )
-    .submitData(
-      'submitLeadUpdate',
-      leadChange('responseDetails', RESPONSE_DETAILS, ['leadId', 'lastResponseId', 'statusId']),
-    )
+    .submitData('submitLeadUpdate', submitLeadUpdate)
     .submitData('submitGeoCode', ({ state, body }) => {
       const refused = versionRefusal(body['version'], 'number') ?? sessionRefusal(state, body);
       if (refused) return refused;
