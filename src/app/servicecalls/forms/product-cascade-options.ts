@@ -12,6 +12,10 @@ export interface ProductCascadeOptions {
   appendModelProduct: 'whenNoneChosen' | 'never' | 'ifMissing';
   /** Title of the model picker. */
   modelPickerTitle: string;
+  /** Brands ordered by their name, else as the table holds them. */
+  brandOrder: 'value' | 'table';
+  /** Whether a brand's products fill the product list, or it waits for a category. */
+  brandListsProducts: boolean;
 }
 
 const CALL: ProductCascadeOptions = {
@@ -21,6 +25,8 @@ const CALL: ProductCascadeOptions = {
   categoriesOnce: false,
   appendModelProduct: 'whenNoneChosen',
   modelPickerTitle: 'Select Model',
+  brandOrder: 'value',
+  brandListsProducts: true,
 };
 
 /** The forms that carry the cascade. */
@@ -41,6 +47,8 @@ export const CASCADE_VARIANTS = Object.freeze({
     modelsByModel: true,
     categoriesOnce: true,
     appendModelProduct: 'ifMissing',
+    brandOrder: 'table',
+    brandListsProducts: false,
   },
 } satisfies Record<string, ProductCascadeOptions>);
 

@@ -81,7 +81,7 @@ describe('ProductCascade', () => {
   it.each([
     ['call registration appends it again', CASCADE_VARIANTS.callRegistration, [11, 21, 11]],
     ['sale registration never appends', CASCADE_VARIANTS.saleRegistration, [11, 21]],
-    ['lead update appends only a missing one', CASCADE_VARIANTS.leadUpdate, [11, 21]],
+    ['lead update lists only the model product', CASCADE_VARIANTS.leadUpdate, [11]],
   ])('a model right after the brand fills product and category: %s', async (_c, options, products) => {
     const { cascade, picker } = await seededCascade(options);
     await cascade.onbrand(101);
@@ -254,5 +254,78 @@ describe('checkModelExist', () => {
     Object.assign(cascade, state);
     tap(cascade);
     expect(toasts()).toEqual(shown);
+  });
+});
+
+describe('the lead update variant', () => {
+  it('lists the brands in table order and no category before a brand', async () => {
+    const { cascade } = await seededCascade(CASCADE_VARIANTS.leadUpdate);
+    await cascade.loadBrands();
+    expect(cascade.brandlist.map((b) => b.code)).toEqual([102, 101, 103, 104]);
+    expect(cascade.productcatelist).toEqual([]);
+  });
+
+  it('a brand lists its categories once and its models, and leaves the product list empty', async () => {
+    const { cascade } = await seededCascade(CASCADE_VARIANTS.leadUpdate);
+    await cascade.onbrand(101);
+    expect([codes(cascade.productcatelist), cascade.productlist, models(cascade.modellist)]).toEqual([
+      [2, 1],
+      [],
+      ['F-1', 'M-A', 'M-B'],
+    ]);
+  });
+
+  it.each([
+    ['brand, category, product and model', { brand: 101, category: 1, product: 11, model: 'M-A' }, [1, 11, 'M-A']],
+    ['a brand alone', { brand: 101 }, [0, 0, '']],
+    [
+      '(keeping) a stored category that is not among the brand`s',
+      { brand: 102, category: 2, product: 21, model: 'F-1' },
+      [2, 21, 'F-1'],
+    ],
+  ])('prefills %s', async (_c, choice, chosen) => {
+    const { cascade } = await seededCascade(CASCADE_VARIANTS.leadUpdate);
+    await cascade.prefill(choice);
+    expect([cascade.productCategoryCode, cascade.productCode1, cascade.model]).toEqual(chosen);
+  });
+
+  it('prefills the product`s models however late the category`s products arrive', async () => {
+    const db = await seededDb();
+    const { cascade } = await seededCascade(CASCADE_VARIANTS.leadUpdate, db.lookup);
+    const release = hold(db.lookup, 'categoryProducts', 1);
+    const prefill = cascade.prefill({ brand: 101, category: 1, product: 11, model: 'M-B' });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(cascade.productlist).toEqual([]);
+    release();
+    await prefill;
+    expect([codes(cascade.productlist), models(cascade.modellist), cascade.model]).toEqual([
+      [11, 12],
+      ['M-B', 'M-A'],
+      'M-B',
+    ]);
+  });
+
+  it('a brand chosen while the prefill waits ends the prefill', async () => {
+    const db = await seededDb();
+    const { cascade } = await seededCascade(CASCADE_VARIANTS.leadUpdate, db.lookup);
+    const release = hold(db.lookup, 'brandModels', 101);
+    const prefill = cascade.prefill({ brand: 101, category: 1, product: 11, model: 'M-B' });
+    await cascade.onbrand(102);
+    release();
+    await prefill;
+    expect([cascade.brandCode, cascade.productCategoryCode, cascade.productCode1, cascade.model]).toEqual([
+      102,
+      0,
+      0,
+      '',
+    ]);
+    expect(models(cascade.modellist)).toEqual(['E-1', 'E-2']);
+  });
+
+  it('without a brand, offers the model field with no models', async () => {
+    const { cascade } = await seededCascade(CASCADE_VARIANTS.leadUpdate);
+    await cascade.prefill({});
+    expect(switches(cascade)).toEqual({ category: false, product: false, modelShown: false, modelsOffered: true });
+    expect(cascade.modellist).toEqual([]);
   });
 });

@@ -92,6 +92,42 @@ export class ProductCascade {
     ]);
   }
 
+  /** The brands alone, for forms whose category list waits for a brand. */
+  async loadBrands(): Promise<void> {
+    const brands = ++this.stamps.brandlist;
+    try {
+      const rows = await this.lookup.brands(this.options.brandOrder);
+      if (brands === this.stamps.brandlist) this.brandlist = rows;
+    } catch (error) {
+      logFailure('brands', error);
+    }
+  }
+
+  /**
+   * A stored choice, step by step: the brand's lists, then the category's products, then the product's
+   * models; each step waits for the rows of the one before. A choice the user makes meanwhile ends it.
+   */
+  async prefill(choice: CascadeChoice): Promise<void> {
+    if (!chosen(choice.brand)) {
+      this.clear();
+      this.disableModel = false;
+      return;
+    }
+    const brand = this.onbrand(choice.brand);
+    const brandRun = this.brandRun;
+    await brand;
+    if (brandRun !== this.brandRun || !chosen(choice.category)) return;
+    const category = this.onproductcate(choice.category);
+    const categoryRun = this.choiceRun;
+    await category;
+    if (categoryRun !== this.choiceRun || !chosen(choice.product)) return;
+    this.productCode1 = choice.product;
+    const product = this.onproduct(choice.product);
+    const productRun = this.choiceRun;
+    await product;
+    if (productRun === this.choiceRun && choice.model) this.model = choice.model;
+  }
+
   /** Starts the whole cascade afresh, as a cleared form does. */
   clear(): void {
     this.brandRun++;
@@ -145,7 +181,7 @@ export class ProductCascade {
     if (codes.length === 0) return false;
     const products = await this.lookup.productsByValue(codes);
     if (!current()) return false;
-    this.fill('productlist', stamps, products);
+    if (this.options.brandListsProducts) this.fill('productlist', stamps, products);
     this.parentCodeFromProduct = products.map((p) => p.parent_lookup_code);
     return products.length > 0;
   }
@@ -275,6 +311,14 @@ export class ProductCascade {
     this.say(text);
     return false;
   }
+}
+
+/** A choice stored with a record, set by `prefill`. */
+export interface CascadeChoice {
+  brand?: CascadeCode;
+  category?: CascadeCode;
+  product?: CascadeCode;
+  model?: string;
 }
 
 type Stamps = Readonly<Record<ListName | 'brandlist', number>>;
