@@ -5,6 +5,8 @@ import { ACTION_SHEET } from './action-sheet';
 import { BrowserActionSheet } from './action-sheet.browser';
 import { BARCODE_SCANNER } from './barcode-scanner';
 import { BrowserBarcodeScanner } from './barcode-scanner.browser';
+import { CALENDAR } from './calendar';
+import { BrowserCalendar } from './calendar.browser';
 import { CAMERA } from './camera';
 import { BrowserCamera } from './camera.browser';
 import { CLOUD_FILE_STORE } from './cloud-file-store';
@@ -81,6 +83,7 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: DIALER, useFactory: () => new BrowserDialer() },
     { provide: MAIL_COMPOSER, useFactory: () => new BrowserMailComposer() },
     { provide: POSITION, useFactory: () => new BrowserPosition() },
+    { provide: CALENDAR, useFactory: () => new BrowserCalendar() },
     { provide: CAMERA, useFactory: (files: FileSystemPort) => new BrowserCamera(files), deps: [FILE_SYSTEM] },
     {
       provide: IMAGE_CROP,

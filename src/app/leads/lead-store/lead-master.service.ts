@@ -4,13 +4,16 @@ import { LeadStoreService } from './lead-store.service';
 import type { PlaceDescriptions } from './lead-statements';
 import type { LeadCustomerDetails } from './lead-types';
 
+/** The lookup types of the lead pages' pick lists. */
+export type LeadLookupType = 'EMIT' | 'EMPR' | 'PCAT' | 'EMSR' | 'EMCF' | 'EMNA' | 'EMQS' | 'EMPM' | 'EMRR';
+
 /** The lead pages' pick lists and descriptions from the local master tables. */
 @Injectable({ providedIn: 'root' })
 export class LeadMasterService {
   constructor(private readonly store: LeadStoreService) {}
 
   /** The rows in use of one lookup type, in table order; fails with the database error. */
-  async masterRows(lookupType: 'EMIT' | 'EMPR' | 'PCAT'): Promise<MasterDataRow[]> {
+  async masterRows(lookupType: LeadLookupType): Promise<MasterDataRow[]> {
     return (await this.store.select(
       'SELECT * FROM master_data WHERE lookup_type = ? AND delete_flag = ? ORDER BY rowid',
       [lookupType, 'F'],

@@ -3,6 +3,7 @@ export const LEAD_TEXTS = Object.freeze({
   wait: 'Please wait..',
   failure: 'Unable to proccess at this moment. Please try again later!',
   noEmail: "Email doesn't exist!",
+  accepted: 'Request accepted successfully.',
 });
 
 /** The reply code of an expired session token. */

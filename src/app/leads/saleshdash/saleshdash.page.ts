@@ -21,6 +21,7 @@ import {
 import { LeadActivityService } from '../lead-store/lead-activity.service';
 import { LeadApiService, type LeadSession } from '../lead-store/lead-api.service';
 import { newestFirst } from '../lead-store/lead-dates';
+import { isOwnLeadMode } from '../lead-store/lead-mode';
 import { LeadMasterService } from '../lead-store/lead-master.service';
 import { LeadSessionService, leadSessionOf } from '../lead-store/lead-session.service';
 import { recordList } from '../lead-store/lead-statements';
@@ -115,12 +116,8 @@ export class SaleshdashPage {
     this.releaseBack = undefined;
   }
 
-  /** Own mode for the signed-in user's id, and while no lead summary has chosen anyone. */
   private isOwnMode(session: LeadSession): boolean {
-    const chosen = this.shared.teamUserId;
-    return (
-      chosen === undefined || chosen === null || String(chosen) === '' || String(chosen) === String(session.userId)
-    );
+    return isOwnLeadMode(this.shared.teamUserId, session.userId);
   }
 
   /**

@@ -1,12 +1,12 @@
-import { Component, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-updatelead', template: '', standalone: false })
-export class UpdateleadPage {}
+import { IonicModule } from '@ionic/angular';
+import { UpdateleadPage } from './updatelead.page';
 
 @NgModule({
   declarations: [UpdateleadPage],
-  imports: [RouterModule.forChild([{ path: '', component: UpdateleadPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: UpdateleadPage }])],
 })
 export class UpdateleadPageModule {}

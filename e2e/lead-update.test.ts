@@ -1,0 +1,184 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { appSql, expect, openSession, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
+import { seedMasterRows } from './support/master-rows';
+
+const DEALER = 5001;
+const LEAD = 'LD-24001';
+const CUSTOMER = 'Vikram Gokhale';
+const FORM_TYPES = ['EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR', 'BRND', 'PCAT', 'PROD'];
+
+interface ModelRecord {
+  model: string;
+  description: string;
+  productCode: string;
+  brandCode: string;
+}
+
+/** A few models of the lead's brand and product, as the model download leaves them. */
+async function seedModels(page: Page): Promise<void> {
+  const models = JSON.parse(readFileSync(resolve(__dirname, '../server/data/models.json'), 'utf8')) as ModelRecord[];
+  for (const m of models.filter((r) => r.brandCode === '102' && r.model.startsWith('CV-SAC'))) {
+    await appSql(page, 'INSERT INTO model_master (model, description, product_code, brand_code) VALUES (?, ?, ?, ?)', [
+      m.model,
+      m.description,
+      m.productCode,
+      m.brandCode,
+    ]);
+  }
+}
+
+/** The signed-in dealer on the update page of his lead, opened from the lead list's "Add Response". */
+async function openUpdate(page: Page, request: Parameters<typeof openSession>[1]): Promise<string> {
+  const { token } = await openSession(page, request, DEALER);
+  await seedMasterRows(page, ...FORM_TYPES);
+  await seedModels(page);
+  await page.goto('/saleshdash');
+  const card = page.locator('ion-card.lead-card', { hasText: CUSTOMER });
+  await card.getByRole('button', { name: 'Add Response' }).click();
+  await expect(page).toHaveURL(/\/updatelead$/);
+  return token;
+}
+
+function select(page: Page, label: string) {
+  return page.locator(`app-updatelead ion-select[label="${label}"]`);
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await select(page, label).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** The request text of a next-action time shown in IST, in the phone's (and this runner's) time zone. */
+function requestTimeOf(shown: string): string {
+  const [day, month, year, hours, minutes] = shown.split(/[- :]/).map(Number);
+  const instant = Date.UTC(year, month - 1, day, hours, minutes) - (5 * 60 + 30) * 60_000;
+  return format(new Date(instant), 'dd-MMM-yyyy HH:mm');
+}
+
+test('an own lead answered "Requirement Shared": prefilled, queued, sent, and kept in its history', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const token = await openUpdate(page, request);
+  const form = page.locator('app-updatelead');
+  await expect(form.getByText('Lead Update')).toBeVisible();
+  await expect(select(page, 'Lead Priority').locator('.select-text')).toHaveText('Warm');
+  await expect(select(page, 'Call Type').locator('.select-text')).toHaveText('Outbound Call');
+  await expect(select(page, 'Brand')).toHaveCount(0);
+
+  await form.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Please Add Response');
+
+  await choose(page, 'Response', 'Requirement Shared');
+  await expect(form.getByRole('textbox', { name: 'Lead Status' })).toHaveValue('Assigned');
+  // The cascade shows the lead's product, its models listed once the product's step has run.
+  await expect(select(page, 'Brand').locator('.select-text')).toHaveText('Corvantis Elite');
+  await expect(select(page, 'Product Category').locator('.select-text')).toHaveText('Air Conditioner');
+  await expect(select(page, 'Product').locator('.select-text')).toHaveText('Split Air Conditioner');
+  await expect(select(page, 'Model').locator('.select-text')).toHaveText('2.0 Ton 5 Star Inverter Split AC');
+  await expect(form.getByRole('textbox', { name: 'Quantity' })).toHaveValue('1');
+  await choose(page, 'Next Action', 'Visit');
+  await form.getByRole('textbox', { name: 'Remarks' }).fill('Wants a quote, by Friday');
+  const shown = await form.getByRole('textbox', { name: 'Date/Time' }).inputValue();
+  expect(shown).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+  await expectAccessible(page);
+
+  await form.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Request accepted successfully.' })).toBeVisible();
+  await expect(page).toHaveURL(/\/saleshdash$/);
+
+  const responseDetails = {
+    leadId: LEAD,
+    lastResponseId: 1209,
+    statusId: 1102,
+    nextActionId: 2002,
+    nextActionDate: requestTimeOf(shown),
+    remarks: 'Wants a quote, by Friday',
+    priorityId: '1802',
+    communicationSource: 2,
+    productGroupId: '201',
+    brandId: '102',
+    productId: '301',
+    model: 'CV-SAC20I5',
+    quantity: '1',
+  };
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
+  const [sent] = await standin.requests({ serviceType: 'submitLeadUpdate' });
+  expect(sent.body).toEqual({ serviceType: 'submitLeadUpdate', token, userId: DEALER, responseDetails });
+  expect(Object.keys((sent.body as { responseDetails: object }).responseDetails)).toEqual(Object.keys(responseDetails));
+  await expect.poll(() => appSql(page, 'SELECT COUNT(*) AS n FROM offline_sync')).toEqual([{ n: 0 }]);
+
+  const history = await appSql(
+    page,
+    `SELECT transaction_id IS NOT NULL AS marked, last_response_description, status_description, next_action_description,
+       brand_description, product_group_description, product_descrition, model_description, quantity, lead_assign_to,
+       lead_assign_to_name, remarks FROM sales_lead_update WHERE lead_id = ? AND last_response_id = '1209'`,
+    [LEAD],
+  );
+  expect(history).toEqual([
+    {
+      marked: 1,
+      last_response_description: 'Requirement Shared',
+      status_description: 'Assigned',
+      next_action_description: 'Visit',
+      brand_description: 'Corvantis Elite',
+      product_group_description: 'Air Conditioner',
+      product_descrition: 'Split Air Conditioner',
+      model_description: '2.0 Ton 5 Star Inverter Split AC',
+      quantity: '1',
+      lead_assign_to: null,
+      lead_assign_to_name: '',
+      remarks: 'Wants a quote, by Friday',
+    },
+  ]);
+  expect(
+    await appSql(
+      page,
+      'SELECT update_last_response_description, update_next_action_date, priority_description FROM sales_lead WHERE lead_id = ?',
+      [LEAD],
+    ),
+  ).toEqual([
+    {
+      update_last_response_description: 'Requirement Shared',
+      update_next_action_date: requestTimeOf(shown),
+      priority_description: 'Warm',
+    },
+  ]);
+  // The service holds the response in the lead's history too.
+  const reply = await request.post('/api/getLeadHistoryUpdate', { data: { token, userId: DEALER, leadId: LEAD } });
+  const served = ((await reply.json()) as { responseDetails: Record<string, unknown>[] }).responseDetails;
+  expect(served.at(-1)).toMatchObject({ lastResponseId: 1209, lastResponseDescription: 'Requirement Shared' });
+});
+
+test('an own lead answered "Customer Not Interested" leaves the phone and the list', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const token = await openUpdate(page, request);
+  const form = page.locator('app-updatelead');
+  await choose(page, 'Response', 'Customer Not Interested');
+  await expect(form.getByRole('textbox', { name: 'Lead Status' })).toHaveValue('Resolved');
+  await expect(select(page, 'Brand')).toHaveCount(0);
+  await form.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page).toHaveURL(/\/saleshdash$/);
+  await expect(page.locator('ion-card.lead-card', { hasText: CUSTOMER })).toHaveCount(0);
+  expect(await appSql(page, 'SELECT COUNT(*) AS n FROM sales_lead_update WHERE lead_id = ?', [LEAD])).toEqual([
+    { n: 0 },
+  ]);
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
+  const [sent] = await standin.requests({ serviceType: 'submitLeadUpdate' });
+  expect(sent.body).toMatchObject({
+    token,
+    responseDetails: { leadId: LEAD, lastResponseId: 1202, statusId: 1103, priorityId: '1802' },
+  });
+  const list = await request.post('/api/getLeadList', { data: { token, userId: DEALER, assignTo: DEALER } });
+  const leads = ((await list.json()) as { leadDetailList: { leadId: string }[] }).leadDetailList;
+  expect(leads.map((lead) => lead.leadId)).not.toContain(LEAD);
+});
