@@ -182,3 +182,31 @@ test('an own lead answered "Customer Not Interested" leaves the phone and the li
   const leads = ((await list.json()) as { leadDetailList: { leadId: string }[] }).leadDetailList;
   expect(leads.map((lead) => lead.leadId)).not.toContain(LEAD);
 });
+
+test('a reminder for the next action downloads a calendar file with the note escaped', async ({ page, request }) => {
+  await openUpdate(page, request);
+  const form = page.locator('app-updatelead');
+  const shown = await form.getByRole('textbox', { name: 'Date/Time' }).inputValue();
+  await form.getByRole('button', { name: 'Reminder' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Add Reminder')).toBeVisible();
+  await expect(alert.getByText(`Date : ${requestTimeOf(shown)}`)).toBeVisible();
+  await expectAccessible(page);
+  await alert.getByRole('textbox', { name: 'Notes' }).fill('Bring brochure; price, EMI\nCall first');
+  const download = page.waitForEvent('download');
+  await alert.getByRole('button', { name: 'Add' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('reminder.ics');
+  const text = readFileSync((await file.path())!, 'utf8');
+  const lines = text.replace(/\r\n /g, '').split('\r\n');
+  expect(lines).toContain('SUMMARY:Pendra LMS App Reminder');
+  expect(lines).toContain('DESCRIPTION:Bring brochure\\; price\\, EMI\\nCall first');
+  const [day, month, year, hours, minutes] = shown.split(/[- :]/).map(Number);
+  const start = new Date(Date.UTC(year, month - 1, day, hours, minutes) - (5 * 60 + 30) * 60_000);
+  const stamp = start
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+  expect(lines).toEqual(expect.arrayContaining([`DTSTART:${stamp}`, `DTEND:${stamp}`]));
+  await expect(page.locator('ion-toast', { hasText: 'Reminder Added Successfully!' })).toBeVisible();
+});
