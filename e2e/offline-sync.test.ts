@@ -12,7 +12,7 @@ const queued: [OfflineSyncType, ServiceRequestEnvelope][] = [
       serviceType: 'submitLeadUpdate',
       token: TOKEN_WHEN_QUEUED,
       userId: DEALER,
-      responseDetails: { leadId: 'LD-1001', lastResponseId: 11, statusId: 2, remarks: 'Call back on Monday' },
+      responseDetails: { leadId: 'LD-24001', lastResponseId: 1201, statusId: 1102, remarks: 'Call back on Monday' },
     },
   ],
   [
@@ -30,7 +30,7 @@ const queued: [OfflineSyncType, ServiceRequestEnvelope][] = [
       serviceType: 'submitLeadUpdate',
       token: TOKEN_WHEN_QUEUED,
       userId: DEALER,
-      responseDetails: { leadId: 'LD-1002', lastResponseId: 12, statusId: 3 },
+      responseDetails: { leadId: 'LD-24002', lastResponseId: 1203, statusId: 1102 },
     },
   ],
 ];

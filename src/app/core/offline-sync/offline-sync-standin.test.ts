@@ -52,7 +52,7 @@ describe('offline queue with the stand-in service', () => {
     serviceType: 'submitLeadUpdate',
     token,
     userId: DEALER,
-    responseDetails: { leadId: 'LD-1001', lastResponseId: 11, statusId: 2 },
+    responseDetails: { leadId: 'LD-24001', lastResponseId: 1201, statusId: 1102 },
   });
 
   it('after the token expired: one refresh, then both requests in order with the new token', async () => {
