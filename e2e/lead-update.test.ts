@@ -85,8 +85,14 @@ test('an own lead answered "Requirement Shared": prefilled, queued, sent, and ke
   await expect(form.getByRole('textbox', { name: 'Quantity' })).toHaveValue('1');
   await choose(page, 'Next Action', 'Visit');
   await form.getByRole('textbox', { name: 'Remarks' }).fill('Wants a quote, by Friday');
-  const shown = await form.getByRole('textbox', { name: 'Date/Time' }).inputValue();
-  expect(shown).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+  // The next action goes on the 15th of the month shown, at the time the picker started with.
+  const started = await form.getByRole('textbox', { name: 'Date/Time' }).inputValue();
+  await form.getByRole('textbox', { name: 'Date/Time' }).click();
+  const picker = form.locator('.picker ion-datetime');
+  await picker.locator(`button[data-day="15"][data-month="${Number(started.slice(3, 5))}"]`).click();
+  await form.locator('.picker').getByRole('button', { name: 'Done' }).click();
+  const shown = `15${started.slice(2)}`;
+  await expect(form.getByRole('textbox', { name: 'Date/Time' })).toHaveValue(shown);
   await expectAccessible(page);
 
   await form.getByRole('button', { name: 'SAVE' }).click();
