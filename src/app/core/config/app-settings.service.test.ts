@@ -126,3 +126,25 @@ describe('AppSettingsService storeUrl', () => {
     warn.mockRestore();
   });
 });
+
+describe('AppSettingsService mapTileUrl', () => {
+  it.each([
+    ['not given', undefined, undefined, 0],
+    [
+      'an https template',
+      ' https://{s}.tiles.example/{z}/{x}/{y}.png ',
+      'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      0,
+    ],
+    ['plain http', 'http://tiles.example/{z}/{x}/{y}.png', undefined, 1],
+    ['a relative path', '/tiles/{z}/{x}/{y}.png', undefined, 1],
+    ['not text', 42, undefined, 1],
+  ])('%s gives %s', async (_case, mapTileUrl, expected, errors) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const http = new FakeHttpClient().onJson('assets/settings.json', { firstCallUrl: '/firstcall', mapTileUrl });
+    const settings = new AppSettingsService(http, APP, STANDIN_BUILD);
+    await settings.load();
+    expect([settings.mapTileUrl, error.mock.calls.length]).toEqual([expected, errors]);
+    error.mockRestore();
+  });
+});

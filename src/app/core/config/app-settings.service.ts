@@ -18,6 +18,7 @@ export class AppSettingsService {
   private pushEvents: string | undefined;
   private logUpload: string | undefined;
   private store = DEFAULT_STORE_URL;
+  private mapTiles: string | undefined;
 
   constructor(
     @Inject(HTTP_CLIENT) private readonly http: HttpClientPort,
@@ -45,6 +46,11 @@ export class AppSettingsService {
     return this.store;
   }
 
+  /** The map tiles' https address template ("{z}/{x}/{y}" kept as written); undefined draws maps without tiles. */
+  get mapTileUrl(): string | undefined {
+    return this.mapTiles;
+  }
+
   /** Never fails: a missing or broken settings file is logged and leaves the settings empty. */
   async load(): Promise<void> {
     let settings: Record<string, unknown>;
@@ -61,6 +67,7 @@ export class AppSettingsService {
     const store = this.address(settings, 'storeUrl', { optional: true });
     if (store?.startsWith('https:')) this.store = store;
     else if (store) unusable(new Error('storeUrl is not an https address'));
+    this.mapTiles = tileTemplate(settings['mapTileUrl']);
   }
 
   /**
@@ -83,6 +90,19 @@ export class AppSettingsService {
       return undefined;
     }
   }
+}
+
+/** An absolute https template; its placeholders would be escaped by a URL parser, so it is only checked by one. */
+function tileTemplate(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  const template = typeof value === 'string' ? value.trim() : '';
+  try {
+    if (new URL(template.replace(/\{[a-z]+\}/g, 'a')).protocol === 'https:') return template;
+  } catch {
+    // refused below
+  }
+  unusable(new Error('mapTileUrl is not an https address'));
+  return undefined;
 }
 
 function unusable(error: unknown): void {

@@ -32,6 +32,8 @@ import { BrowserKeyValueStore } from './key-value-store.browser';
 import { LOCAL_NOTIFICATIONS } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications.browser';
 import { MAIL_COMPOSER } from './mail-composer';
+import { MAP } from './map';
+import { BrowserMap } from './map.browser';
 import { BrowserMailComposer } from './mail-composer.browser';
 import { NETWORK_STATUS } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
@@ -84,6 +86,11 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: MAIL_COMPOSER, useFactory: () => new BrowserMailComposer() },
     { provide: POSITION, useFactory: () => new BrowserPosition() },
     { provide: CALENDAR, useFactory: () => new BrowserCalendar() },
+    {
+      provide: MAP,
+      useFactory: (settings: AppSettingsService) => new BrowserMap(settings.mapTileUrl),
+      deps: [AppSettingsService],
+    },
     { provide: CAMERA, useFactory: (files: FileSystemPort) => new BrowserCamera(files), deps: [FILE_SYSTEM] },
     {
       provide: IMAGE_CROP,
