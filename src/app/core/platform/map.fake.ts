@@ -29,6 +29,7 @@ export class FakeMapView implements MapView {
   destroyed = false;
   private isReady = false;
   private signal!: () => void;
+  private fail!: (error: Error) => void;
 
   constructor(
     readonly element: HTMLElement,
@@ -36,7 +37,10 @@ export class FakeMapView implements MapView {
     holdReady: boolean,
   ) {
     this.targets = [camera.target];
-    this.ready = new Promise<void>((resolve) => (this.signal = resolve));
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.signal = resolve;
+      this.fail = reject;
+    });
     if (!holdReady) this.signalReady();
   }
 
@@ -44,6 +48,11 @@ export class FakeMapView implements MapView {
   signalReady(): void {
     this.isReady = true;
     this.signal();
+  }
+
+  /** The map could not load (a held map only). */
+  failReady(error: Error): void {
+    this.fail(error);
   }
 
   get center(): LatLng {

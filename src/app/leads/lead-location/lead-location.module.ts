@@ -1,12 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-lead-location', template: '', standalone: false })
-export class LeadLocationPage {}
+import { IonicModule } from '@ionic/angular';
+import { LeadLocationPage } from './lead-location.page';
 
 @NgModule({
   declarations: [LeadLocationPage],
-  imports: [RouterModule.forChild([{ path: '', component: LeadLocationPage }])],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: LeadLocationPage }])],
 })
 export class LeadLocationPageModule {}
