@@ -9,7 +9,7 @@ import type { LeadLocationParams } from '../lead-store/lead-types';
 import { leadPosition } from './lead-position';
 
 /** Always a fresh fix, never a cached one. */
-export const POSITION_REQUEST: Readonly<PositionOptions> = Object.freeze({
+const POSITION_REQUEST: Readonly<PositionOptions> = Object.freeze({
   maximumAge: 0,
   timeout: 60000,
   enableHighAccuracy: true,
