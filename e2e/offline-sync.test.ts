@@ -21,7 +21,7 @@ const queued: [OfflineSyncType, ServiceRequestEnvelope][] = [
       serviceType: 'submitLeadCustomerUpdate',
       token: TOKEN_WHEN_QUEUED,
       userId: DEALER,
-      customerDetails: { customerCode: 'CUST-77', customerName: 'Asha Patil', pinCode: 411001 },
+      customerDetails: { customerCode: 'CUST-3101', customerName: 'Asha Patil', pinCode: 411001 },
     },
   ],
   [

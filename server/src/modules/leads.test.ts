@@ -7,12 +7,13 @@ const SALESPERSON = 5002;
 const service = listeningStandin({ testHooks: true });
 const { post } = service;
 
+/** A customer of two of the dealer's seeded leads. */
 const customerDetails = {
-  customerCode: 'CUST-77',
+  customerCode: 'CUST-3108',
   customerName: 'Asha Patil',
   address: '4, Lake View',
-  stateId: '27',
-  cityId: '2701',
+  stateId: '21',
+  cityId: '21017',
   areaId: '',
   pinCode: 411001,
   mobileNo: '9822012345',
@@ -63,6 +64,24 @@ describe('lead changes and position records under "/submitData"', () => {
       'WAE000000',
     ],
     ['a customer update with an expired token', 'submitLeadCustomerUpdate', { token: 'expired' }, 'WAE000099'],
+    [
+      'a customer update for a customer no lead names',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, customerCode: 'CUST-77' } },
+      'WAM000013',
+    ],
+    [
+      'a customer update with an unknown state',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, stateId: '999' } },
+      'WAM000014',
+    ],
+    [
+      'a customer update with a city of another state',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, cityId: '1001' } },
+      'WAM000014',
+    ],
     ['a lead response', 'submitLeadUpdate', {}, 'ok'],
     [
       'a lead response without status',
@@ -104,6 +123,47 @@ describe('lead changes and position records under "/submitData"', () => {
       { serviceType: 'submitLeadCustomerUpdate', userId: DEALER, details: customerDetails },
       { serviceType: 'submitLeadUpdate', userId: DEALER, details: responseDetails },
     ]);
+  });
+
+  it("refuses a customer outside the caller's lead team and changes none of his leads", async () => {
+    const token = service.standin.state.issueToken(SALESPERSON);
+    const reply = await post('/api/submitData', {
+      ...requests['submitLeadCustomerUpdate'],
+      token,
+      userId: SALESPERSON,
+    });
+    expect(reply['messageCode']).toBe('WAM000012');
+    const leads = service.standin.state.leads.filter((lead) => lead.record['customerCode'] === 'CUST-3108');
+    expect(leads.map((lead) => lead.record['customerName'])).not.toContain('Asha Patil');
+  });
+
+  it("a customer update reaches all the customer's leads, with the names of the places", async () => {
+    const token = service.standin.state.issueToken(DEALER);
+    const area = { ...customerDetails, cityId: 21025, areaId: '7003', pinCode: '411028' };
+    const reply = await post('/api/submitData', {
+      serviceType: 'submitLeadCustomerUpdate',
+      token,
+      userId: DEALER,
+      customerDetails: area,
+    });
+    expect(reply['wSState']).toBe(1);
+    const listed = (await post('/api/getLeadList', { token, userId: DEALER, assignTo: DEALER }))[
+      'leadDetailList'
+    ] as Body[];
+    const customers = listed.filter((lead) => lead['customerCode'] === 'CUST-3108');
+    expect(customers.map((lead) => lead['leadId'])).toEqual(['LD-24008', 'LD-24009']);
+    for (const lead of customers) {
+      expect(lead).toMatchObject({
+        customerName: 'Asha Patil',
+        stateId: '21',
+        stateDescription: 'Maharashtra',
+        cityId: 21025,
+        cityDescription: 'Pune',
+        areaId: '7003',
+        areaDescription: 'Hadapsar',
+        pinCode: '411028',
+      });
+    }
   });
 
   it('the session hook opens a session for a seeded user only', async () => {

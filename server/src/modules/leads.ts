@@ -2,27 +2,12 @@ import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
 import { success, type StandinReply } from '../reply';
 import type { EndpointHandler, StandinModule } from '../routes';
 import type { LeadChange, StandinState } from '../state';
+import { customerUpdate } from './lead-customer-update';
 import { leadQueries } from './lead-queries';
 import { submitLeadUpdate } from './lead-responses';
 
 const OK = 'WAM000001';
-const PIN_CODE = /^[1-9][0-9]{5}$/;
 
-const CUSTOMER_DETAILS = [
-  'customerCode',
-  'customerName',
-  'address',
-  'stateId',
-  'cityId',
-  'areaId',
-  'pinCode',
-  'mobileNo',
-  'phoneNo',
-  'altPhoneNo',
-  'emailAddress',
-  'latitude',
-  'longitude',
-];
 /**
  * The lead queries, and the lead changes and position records that the app's offline queue delivers
  * through "/submitData".
@@ -30,15 +15,7 @@ const CUSTOMER_DETAILS = [
 export const leadsModule: StandinModule = (routes) => {
   leadQueries(routes);
   routes
-    .submitData(
-      'submitLeadCustomerUpdate',
-      leadChange(
-        'customerDetails',
-        CUSTOMER_DETAILS,
-        ['customerCode'],
-        (details) => details['pinCode'] === undefined || PIN_CODE.test(String(details['pinCode'])),
-      ),
-    )
+    .submitData('submitLeadCustomerUpdate', customerUpdate)
     .submitData('submitLeadUpdate', submitLeadUpdate)
     .submitData('submitGeoCode', ({ state, body }) => {
       const refused = versionRefusal(body['version'], 'number') ?? sessionRefusal(state, body);
@@ -50,28 +27,6 @@ export const leadsModule: StandinModule = (routes) => {
       return accepted(state, body, records);
     });
 };
-
-/**
- * A lead request: no `version`; its details must name the lead and pass the check.
- * Only the members the app sends are kept.
- */
-function leadChange(
-  member: string,
-  known: string[],
-  required: string[],
-  check: (details: Record<string, unknown>) => boolean = () => true,
-): EndpointHandler {
-  return ({ state, body }) => {
-    const refused = sessionRefusal(state, body);
-    if (refused) return refused;
-    const details = body[member];
-    if (!isRecord(details) || !required.every((key) => filled(details[key])) || !check(details)) {
-      return INCOMPLETE_REQUEST();
-    }
-    const kept = Object.fromEntries(known.filter((key) => key in details).map((key) => [key, details[key]]));
-    return accepted(state, body, kept);
-  };
-}
 
 function accepted(state: StandinState, body: Record<string, unknown>, details: LeadChange['details']): StandinReply {
   state.leadChanges.push({ serviceType: String(body['serviceType']), userId: Number(body['userId']), details });

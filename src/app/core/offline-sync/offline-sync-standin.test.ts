@@ -46,7 +46,7 @@ describe('offline queue with the stand-in service', () => {
     serviceType: 'submitLeadCustomerUpdate',
     token,
     userId: DEALER,
-    customerDetails: { customerCode: 'CUST-77', customerName: 'Asha Patil', pinCode: 411001 },
+    customerDetails: { customerCode: 'CUST-3101', customerName: 'Asha Patil', pinCode: 411001 },
   });
   const leadResponse = (token: string) => ({
     serviceType: 'submitLeadUpdate',

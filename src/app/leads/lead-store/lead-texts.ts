@@ -4,6 +4,7 @@ export const LEAD_TEXTS = Object.freeze({
   failure: 'Unable to proccess at this moment. Please try again later!',
   noEmail: "Email doesn't exist!",
   accepted: 'Request accepted successfully.',
+  invalidPinCode: 'Please provide valid PIN Code!',
 });
 
 /** The reply code of an expired session token. */

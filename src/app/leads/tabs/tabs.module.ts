@@ -1,12 +1,12 @@
-import { Component, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-
-// Reserved screen: its own work replaces this module.
-@Component({ selector: 'app-tabs', template: '', standalone: false })
-export class TabsPage {}
+import { IonicModule } from '@ionic/angular';
+import { TabsPage } from './tabs.page';
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [RouterModule.forChild([{ path: '', component: TabsPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: TabsPage }])],
 })
 export class TabsPageModule {}
