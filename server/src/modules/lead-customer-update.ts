@@ -3,11 +3,10 @@ import { ACCESS_STOPPED, refusal, success } from '../reply';
 import type { EndpointHandler } from '../routes';
 import { isStateWithCity, placeDescription } from '../state-city-asset';
 import type { StandinState } from '../state';
-import { visibleLeads } from './lead-queries';
+import { NOT_IN_TEAM, visibleLeads } from './lead-queries';
 
 const OK = 'WAM000001';
 const PIN_CODE = /^[1-9][0-9]{5}$/;
-const NOT_IN_TEAM = () => refusal('WAM000012', 'The customer is not in your lead team');
 const NO_CUSTOMER = () => refusal('WAM000013', 'No customer found');
 const UNKNOWN_PLACE = () => refusal('WAM000014', 'Invalid State or City');
 

@@ -1,6 +1,6 @@
 import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
 import { success, type StandinReply } from '../reply';
-import type { EndpointHandler, StandinModule } from '../routes';
+import type { StandinModule } from '../routes';
 import type { LeadChange, StandinState } from '../state';
 import { customerUpdate } from './lead-customer-update';
 import { leadQueries } from './lead-queries';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DbHelperService } from '../../core/db/db-helper.service';
-import { isSuccess, type ServiceReply, type UserId } from '../../core/gateway/service-types';
+import { isSuccess, type ServiceReply } from '../../core/gateway/service-types';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { LeadApiService, type LeadSession } from './lead-api.service';
@@ -12,19 +12,6 @@ export async function leadSessionOf(dbHelper: DbHelperService): Promise<LeadSess
   const user = await dbHelper.getUser();
   if (user?.user_id === undefined || user.user_id === null || String(user.user_id) === '') return undefined;
   return { token: user.device_token ?? '', userId: user.user_id, baseUrl: user.server_url ?? '' };
-}
-
-/**
- * Whether the lead pages show the signed-in user's own leads: `teamUserId` names him (compared by value),
- * or no lead summary has chosen anyone yet.
- */
-export function isOwnLeadMode(teamUserId: UserId | undefined | null, userId: UserId): boolean {
-  return (
-    teamUserId === undefined ||
-    teamUserId === null ||
-    String(teamUserId) === '' ||
-    String(teamUserId) === String(userId)
-  );
 }
 
 /** The session-token refresh of the lead pages, after a reply "WAE000099". */

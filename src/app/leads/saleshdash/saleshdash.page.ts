@@ -23,7 +23,7 @@ import { LeadApiService, type LeadSession } from '../lead-store/lead-api.service
 import { newestFirst } from '../lead-store/lead-dates';
 import { isOwnLeadMode } from '../lead-store/lead-mode';
 import { LeadMasterService } from '../lead-store/lead-master.service';
-import { isOwnLeadMode, LeadSessionService, leadSessionOf } from '../lead-store/lead-session.service';
+import { LeadSessionService, leadSessionOf } from '../lead-store/lead-session.service';
 import { recordList } from '../lead-store/lead-statements';
 import { LeadStoreService } from '../lead-store/lead-store.service';
 import { LEAD_TEXTS, TOKEN_EXPIRED } from '../lead-store/lead-texts';

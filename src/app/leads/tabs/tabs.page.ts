@@ -15,7 +15,8 @@ import type { CityEntry, LocalAreaEntry } from '../../servicecalls/forms/locatio
 import { LocationLookupService } from '../../servicecalls/forms/location-lookup.service';
 import { priorityColour } from '../lead-list/lead-card';
 import type { LeadSession } from '../lead-store/lead-api.service';
-import { isOwnLeadMode, leadSessionOf } from '../lead-store/lead-session.service';
+import { isOwnLeadMode } from '../lead-store/lead-mode';
+import { leadSessionOf } from '../lead-store/lead-session.service';
 import { LEAD_TEXTS } from '../lead-store/lead-texts';
 import type { LeadDetailsParams, LeadRecord, LeadUpdateParams, LocalLead } from '../lead-store/lead-types';
 import { LeadAreaService } from './lead-area.service';
