@@ -18,10 +18,12 @@ interface ModelRecord {
   brandCode: string;
 }
 
-/** A few models of the lead's brand and product, as the model download leaves them. */
+/** The models of the leads' brands and products, as the model download leaves them. */
 async function seedModels(page: Page): Promise<void> {
   const models = JSON.parse(readFileSync(resolve(__dirname, '../server/data/models.json'), 'utf8')) as ModelRecord[];
-  for (const m of models.filter((r) => r.brandCode === '102' && r.model.startsWith('CV-SAC'))) {
+  const wanted = (r: ModelRecord) =>
+    (r.brandCode === '102' && r.model.startsWith('CV-SAC')) || (r.brandCode === '101' && r.productCode === 'FLWM');
+  for (const m of models.filter(wanted)) {
     await appSql(page, 'INSERT INTO model_master (model, description, product_code, brand_code) VALUES (?, ?, ?, ?)', [
       m.model,
       m.description,
@@ -215,4 +217,71 @@ test('a reminder for the next action downloads a calendar file with the note esc
     .replace(/\.\d{3}/, '');
   expect(lines).toEqual(expect.arrayContaining([`DTSTART:${stamp}`, `DTEND:${stamp}`]));
   await expect(page.locator('ion-toast', { hasText: 'Reminder Added Successfully!' })).toBeVisible();
+});
+
+test('a team member`s lead answered "Customer Purchased Product": the purchase block sent, nothing kept on the phone', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { token } = await openSession(page, request, DEALER);
+  await seedMasterRows(page, ...FORM_TYPES);
+  await seedModels(page);
+  await page.goto('/lead-summary');
+  await page.locator('ion-item.my-team').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Ravi Kumar' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Go to Lead List' }).click();
+  const card = page.locator('ion-card.lead-card', { hasText: 'Manoj Pawar' });
+  await card.getByRole('button', { name: 'Add Response' }).click();
+  await expect(page).toHaveURL(/\/updatelead$/);
+
+  const form = page.locator('app-updatelead');
+  await expect(select(page, 'Lead Priority').locator('.select-text')).toHaveText('Hot');
+  await choose(page, 'Response', 'Customer Purchased Product');
+  await expect(select(page, 'Model').locator('.select-text')).toHaveText('7 kg 1400 rpm Front Load');
+  await form.getByRole('textbox', { name: 'Invoice no.' }).fill('INV-2207');
+  await choose(page, 'Mode of Purchase', 'UPI');
+  await form.getByRole('checkbox', { name: 'Is Replaced Product?' }).click();
+  const purchase = await form.getByRole('textbox', { name: 'Date of Purchase' }).inputValue();
+  expect(purchase).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+  await expectAccessible(page);
+  await form.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page).toHaveURL(/\/saleshdash$/);
+
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
+  const [sent] = await standin.requests({ serviceType: 'submitLeadUpdate' });
+  const details = (sent.body as { responseDetails: Record<string, unknown> }).responseDetails;
+  const [day, month, year] = purchase.split('-').map(Number);
+  const purchaseText = format(new Date(year, month - 1, day), 'dd-MMM-yyyy');
+  expect(sent.body).toMatchObject({ serviceType: 'submitLeadUpdate', token, userId: DEALER });
+  expect(details).toMatchObject({
+    leadId: 'LD-24015',
+    lastResponseId: 1211,
+    statusId: 1103,
+    priorityId: 1801,
+    communicationSource: 2,
+    productGroupId: 203,
+    brandId: 101,
+    productId: 306,
+    model: 'CV-FL7014',
+    quantity: 1,
+    invoiceNo: 'INV-2207',
+    modeOfPurchaseId: 2104,
+    manufacturerMonth: purchase.slice(3, 5),
+    manufacturerYear: purchase.slice(6),
+    dateOfPurchase: purchaseText,
+    warrantyDate: purchaseText,
+    replaceProduct: 'Y',
+  });
+  expect(Object.keys(details).slice(-7)).toEqual([
+    'invoiceNo',
+    'modeOfPurchaseId',
+    'manufacturerMonth',
+    'manufacturerYear',
+    'dateOfPurchase',
+    'warrantyDate',
+    'replaceProduct',
+  ]);
+  expect(await appSql(page, 'SELECT COUNT(*) AS n FROM sales_lead_update')).toEqual([{ n: 0 }]);
 });
