@@ -158,6 +158,11 @@ test('an own lead answered "Requirement Shared": prefilled, queued, sent, and ke
       priority_description: 'Warm',
     },
   ]);
+  // The lead details show it first in the lead's history.
+  await page.locator(`ion-card[data-lead-id="${LEAD}"] .card-top`).click();
+  const details = page.locator('app-tabs');
+  await details.locator('ion-segment-button', { hasText: 'HISTORY INFO' }).click();
+  await expect(details.locator('.history-card').first()).toContainText('Response :Requirement Shared');
   // The service holds the response in the lead's history too.
   const reply = await request.post('/api/getLeadHistoryUpdate', { data: { token, userId: DEALER, leadId: LEAD } });
   const served = ((await reply.json()) as { responseDetails: Record<string, unknown>[] }).responseDetails;
