@@ -42,6 +42,10 @@ async function openUpdate(page: Page, request: Parameters<typeof openSession>[1]
   const card = page.locator('ion-card.lead-card', { hasText: CUSTOMER });
   await card.getByRole('button', { name: 'Add Response' }).click();
   await expect(page).toHaveURL(/\/updatelead$/);
+  // Entered: the pickers hold the current IST time.
+  await expect(page.locator('app-updatelead').getByRole('textbox', { name: 'Date/Time' })).toHaveValue(
+    /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/,
+  );
   return token;
 }
 
