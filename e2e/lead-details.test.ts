@@ -104,6 +104,15 @@ test('an own lead: details and history, then a customer change queued, shown as 
       },
     ]);
 
+  // The update-lead button opens the lead update page for this lead.
+  await details.getByRole('button', { name: 'Update lead' }).click();
+  await expect(page).toHaveURL(/\/updatelead$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/tabs$/);
+  // The back key is taken again once the lead update page has left.
+  await expect(page.locator('app-updatelead')).toHaveCount(0);
+  await expect(details.getByLabel('City', { exact: true })).toHaveValue('Mumbai');
+
   await pressBack(page);
   await expect(page).toHaveURL(/\/saleshdash$/);
   await expect(card.getByRole('img', { name: 'Change waiting to be sent' })).toBeVisible();

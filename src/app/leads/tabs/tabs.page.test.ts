@@ -152,6 +152,23 @@ describe('lead details mode', () => {
   });
 });
 
+describe('update-lead button', () => {
+  it.each<[string, string | number, (record: LeadRecord) => unknown]>([
+    ['own mode hands the lead id', OWN_ID, () => 'LD-1'],
+    ['team mode hands the whole record', 5002, (record) => record],
+  ])('%s', async (_case, teamUserId, handed) => {
+    const record = serverLead('LD-1', { leadAssignTo: 5002 }) as LeadRecord;
+    const { kit, page, navigations } = await setup({
+      teamUserId,
+      state: { lead: teamUserId === OWN_ID ? 'LD-1' : record },
+    });
+    await storeOwnLead(kit);
+    await page.ionViewWillEnter();
+    page.gotoLeadUpdate();
+    expect(navigations).toEqual([['/updatelead', { leadId: handed(record) }]]);
+  });
+});
+
 describe('customer update', () => {
   it('own mode: queues the request, then writes the row with its transaction id and reloads', async () => {
     const { kit, page, queue, choices } = await setup({ state: { lead: 'LD-1' } });
