@@ -44,6 +44,7 @@ test('an own lead: details and history, then a customer change queued, shown as 
   );
   await expect(lead.locator('.remarks').first()).toContainText('Looking for a 253 l 3 star frost free double door');
   await expect(lead.locator('.remarks').nth(1)).toContainText('Budget discussed on call');
+  await expectAccessible(page);
 
   await details.locator('ion-segment-button', { hasText: 'HISTORY INFO' }).click();
   await expect(details.getByRole('tab', { name: 'HISTORY INFO' })).toHaveAttribute('aria-selected', 'true');
