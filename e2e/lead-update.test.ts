@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { appSql, expect, openSession, test } from './support/fixtures';
+import { appSql, expect, openSession, pressBack, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { seedMasterRows } from './support/master-rows';
 
@@ -226,6 +226,16 @@ test('a reminder for the next action downloads a calendar file with the note esc
     .replace(/\.\d{3}/, '');
   expect(lines).toEqual(expect.arrayContaining([`DTSTART:${stamp}`, `DTEND:${stamp}`]));
   await expect(page.locator('ion-toast', { hasText: 'Reminder Added Successfully!' })).toBeVisible();
+
+  // The back key closes an open picker, then leaves without saving: the reminder stays, nothing is queued.
+  await form.getByRole('textbox', { name: 'Date/Time' }).click();
+  await expect(form.locator('.picker ion-datetime')).toBeVisible();
+  await pressBack(page);
+  await expect(form.locator('.picker')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/updatelead$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/saleshdash$/);
+  expect(await appSql(page, 'SELECT COUNT(*) AS n FROM offline_sync')).toEqual([{ n: 0 }]);
 });
 
 test('a team member`s lead answered "Customer Purchased Product": the purchase block sent, nothing kept on the phone', async ({

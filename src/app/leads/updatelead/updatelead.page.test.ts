@@ -7,6 +7,7 @@ import type { BuildConfigService } from '../../core/config/build-config.service'
 import { OfflineSyncTable } from '../../core/offline-sync/offline-sync-table.service';
 import { OfflineSyncService } from '../../core/offline-sync/offline-sync.service';
 import { FakeCalendar } from '../../core/platform/calendar.fake';
+import { FakeHardwareBack } from '../../core/platform/hardware-back.fake';
 import type { AlertService } from '../../core/services/alert.service';
 import { SharedStateService } from '../../core/services/shared-state.service';
 import type { ListPickerService } from '../../servicecalls/forms/list-picker.service';
@@ -88,10 +89,12 @@ async function setup({
     {} as ListPickerService,
     { getBuildConfigByCompanyCode: () => ({ bcpValuesShow: false }) } as unknown as BuildConfigService,
   );
+  const back = new FakeHardwareBack();
   const page = new UpdateleadPage(
     router,
     cascades,
     { ready: async () => undefined },
+    back,
     kit.helper,
     shared,
     store,
@@ -110,7 +113,7 @@ async function setup({
       body: JSON.parse(String(row['payload'])),
       transactionId: row['transaction_id'],
     }));
-  return { kit, page, store, offlineSync, runs, calendar, alerts, navigations, queued };
+  return { kit, page, store, offlineSync, runs, calendar, alerts, navigations, queued, back };
 }
 
 describe('UpdateleadPage SAVE', () => {
@@ -324,5 +327,19 @@ describe('UpdateleadPage reminder', () => {
     calendar.creation = creation;
     await page.addRemainder(new Date(), 'note');
     expect([kit.toasts(), calendar.events]).toEqual([toasts, []]);
+  });
+});
+
+describe('UpdateleadPage back key', () => {
+  it('closes an open picker first, then leaves without saving; released when the page is left', async () => {
+    const { page, back, navigations, queued } = await setup();
+    page.openPicker('nextActionDate');
+    back.press();
+    expect([page.picking, navigations]).toEqual([undefined, []]);
+    back.press();
+    expect(navigations).toEqual(['back']);
+    page.ionViewWillLeave();
+    back.press();
+    expect([navigations, await queued()]).toEqual([['back'], []]);
   });
 });

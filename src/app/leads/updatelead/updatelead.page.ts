@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { DbHelperService } from '../../core/db/db-helper.service';
 import type { MasterDataRow } from '../../core/db/db-types';
 import { OfflineSyncService } from '../../core/offline-sync/offline-sync.service';
+import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { AlertService } from '../../core/services/alert.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -126,11 +127,13 @@ export class UpdateleadPage {
   private prefilled: { brand?: LeadValue; category?: LeadValue; product?: LeadValue; model?: LeadValue } = {};
   /** Set while a save runs and once its request is queued: SAVE then does nothing. */
   private saving = false;
+  private releaseBack?: () => void;
 
   constructor(
     router: Router,
     cascades: ProductCascadeFactory,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
+    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
     private readonly dbHelper: DbHelperService,
     private readonly shared: SharedStateService,
     private readonly store: LeadUpdateStoreService,
@@ -147,6 +150,11 @@ export class UpdateleadPage {
 
   async ionViewWillEnter(): Promise<void> {
     await this.platform.ready();
+    // The back key closes an open picker first, and only then leaves without saving.
+    this.releaseBack?.();
+    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () =>
+      this.picking ? this.closePicker() : void this.nav.back(),
+    );
     const now = new Date();
     this.nextActionDate = this.manufacturerMonth = this.manufacturerYear = istPickerNow(now);
     this.dateOfPurchase = this.warrantyDate = istPickerNow(now);
@@ -166,6 +174,11 @@ export class UpdateleadPage {
     if (!this.session) return;
     this.ownMode = isOwnLeadMode(this.shared.teamUserId, this.session.userId);
     await this.prefill();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
   }
 
   /** Own mode: the stored lead's choice; team mode: the handed record's. A page without its lead shows none. */
