@@ -16,6 +16,10 @@ export interface ProductCascadeOptions {
   brandOrder: 'value' | 'table';
   /** Whether a brand's products fill the product list, or it waits for a category. */
   brandListsProducts: boolean;
+  /** Whether the model step shows the loading overlay while it reads the model's product and category. */
+  modelStepOverlay: boolean;
+  /** Whether the model step enables the category and product fields it has set. */
+  modelStepEnables: boolean;
 }
 
 const CALL: ProductCascadeOptions = {
@@ -27,6 +31,8 @@ const CALL: ProductCascadeOptions = {
   modelPickerTitle: 'Select Model',
   brandOrder: 'value',
   brandListsProducts: true,
+  modelStepOverlay: false,
+  modelStepEnables: false,
 };
 
 /** The forms that carry the cascade. */
@@ -49,6 +55,8 @@ export const CASCADE_VARIANTS = Object.freeze({
     appendModelProduct: 'ifMissing',
     brandOrder: 'table',
     brandListsProducts: false,
+    modelStepOverlay: true,
+    modelStepEnables: true,
   },
 } satisfies Record<string, ProductCascadeOptions>);
 

@@ -329,3 +329,26 @@ describe('the lead update variant', () => {
     expect(cascade.modellist).toEqual([]);
   });
 });
+
+describe('the lead update variant`s model step', () => {
+  it.each([
+    ['a model of a listed product: overlay shown and hidden, the product field enabled', 'M-A', 1, true],
+    ['a model whose product is deleted: the overlay is hidden all the same', 'G-1', 1, false],
+  ])('%s', async (_c, model, hides, enabled) => {
+    const { cascade, loading } = await seededCascade(CASCADE_VARIANTS.leadUpdate);
+    await cascade.onbrand(model === 'G-1' ? 104 : 101);
+    loading.show.mockClear();
+    loading.hide.mockClear();
+    await cascade.onModel(model);
+    expect([loading.show.mock.calls, loading.hide.mock.calls.length]).toEqual([[['Please wait..']], hides]);
+    expect(switches(cascade).product).toBe(enabled);
+  });
+
+  it('other forms show no overlay for it and leave the fields as they were', async () => {
+    const { cascade, loading } = await seededCascade(CASCADE_VARIANTS.callRegistration);
+    await cascade.onbrand(101);
+    loading.show.mockClear();
+    await cascade.onModel('M-A');
+    expect([loading.show.mock.calls, switches(cascade).product]).toEqual([[], false]);
+  });
+});

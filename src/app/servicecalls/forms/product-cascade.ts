@@ -239,6 +239,8 @@ export class ProductCascade {
     this.model = code;
     const productCode = [...this.modellist].reverse().find((m) => m.model === code)?.product_code ?? null;
     const current = () => run === this.choiceRun;
+    const overlay = this.options.modelStepOverlay;
+    if (overlay) void this.loading.show(this.options.overlayText);
     try {
       const [product] = await this.lookup.productsByValue([productCode]);
       if (!product || !current()) return;
@@ -249,8 +251,12 @@ export class ProductCascade {
       if (!category || !current()) return;
       this.productCategoryCode = category.lookup_code ?? undefined;
       this.categoryRow = category;
+      if (this.options.modelStepEnables) this.disablePCAT = this.disableSelector = false;
     } catch (error) {
       logFailure('model', error);
+    } finally {
+      // Hidden even when no product was found: an overlay left to close by itself holds back the next one.
+      if (overlay && current()) void this.loading.hide();
     }
   }
 
