@@ -256,7 +256,7 @@ export class ProductCascade {
       logFailure('model', error);
     } finally {
       // Hidden even when no product was found: an overlay left to close by itself holds back the next one.
-      if (overlay && current()) void this.loading.hide();
+      if (overlay) void this.loading.hide();
     }
   }
 
