@@ -3,7 +3,6 @@
 // from the replies received to the last flag cleared; beside it, the same rows in one native transaction.
 import { spawn } from 'node:child_process';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import type { Browser } from 'playwright';
 import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
 import {
   dealerInserts,
@@ -11,6 +10,7 @@ import {
   lookupReplacement,
   modelReplacement,
 } from '../src/app/signin/master-data/master-statements';
+import { onFreshProfile } from './fresh-profile';
 import type { MasterDownloadTiming } from './master-download/main';
 import { largeAccount } from './master-download/large-account';
 
@@ -28,8 +28,8 @@ export function masterDownloadStatements(): SqlStatement[] {
   ];
 }
 
-/** Each run in a fresh browser context against a stand-in service holding the large account. */
-export async function masterDownloadTimings(browser: Browser, pageOrigin: string, runs: number): Promise<number[]> {
+/** Each run on a fresh profile against a stand-in service holding the large account. */
+export async function masterDownloadTimings(pageOrigin: string, runs: number): Promise<number[]> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const standin = spawn(
@@ -50,15 +50,16 @@ export async function masterDownloadTimings(browser: Browser, pageOrigin: string
         body: JSON.stringify({ userId: 5001 }),
       });
       const { token } = (await session.json()) as { token: string };
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const query = new URLSearchParams({ base: `${origin}/api`, token, userId: '5001' });
-      await page.goto(`${pageOrigin}/bench/master-download/?${query}`);
-      await page.waitForFunction(() => '__masterDownloadBench' in globalThis);
-      const result = await page.evaluate(
-        () => (globalThis as unknown as { __masterDownloadBench: Promise<MasterDownloadTiming> }).__masterDownloadBench,
-      );
-      await context.close();
+      const result = await onFreshProfile(async (context) => {
+        const page = await context.newPage();
+        const query = new URLSearchParams({ base: `${origin}/api`, token, userId: '5001' });
+        await page.goto(`${pageOrigin}/bench/master-download/?${query}`);
+        await page.waitForFunction(() => '__masterDownloadBench' in globalThis);
+        return page.evaluate(
+          () =>
+            (globalThis as unknown as { __masterDownloadBench: Promise<MasterDownloadTiming> }).__masterDownloadBench,
+        );
+      });
       if (result.pendingAfter !== 0) throw new Error(`${result.pendingAfter} master types stayed pending`);
       timings.push(result.storeMs);
     }

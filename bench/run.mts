@@ -8,10 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser } from 'playwright';
+import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
+import { onFreshProfile, withFreshProfile } from './fresh-profile';
 import { dbCases, SCHEMA, type DbCase } from './db-cases';
 import { MASTER_DOWNLOAD_CASE, masterDownloadStatements, masterDownloadTimings } from './master-download-case';
 
@@ -42,8 +43,8 @@ const withStartup = values.only === undefined || 'start-up'.includes(values.only
 const native = nativeTimings(withDownload ? [...cases, downloadCase] : cases);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const inBrowser = await browserTimings(browser, cases, withDownload);
-  const startup = withStartup ? await startupTimings(browser) : undefined;
+  const inBrowser = await browserTimings(cases, withDownload);
+  const startup = withStartup ? await startupTimings() : undefined;
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
   for (const c of withDownload ? [...cases, downloadCase] : cases) {
@@ -94,12 +95,8 @@ function nativeTimings(all: DbCase[]): { version: string; timings: Record<string
   }
 }
 
-/** Each run in a fresh browser context, so the worker starts on an empty OPFS. */
-async function browserTimings(
-  chromiumBrowser: Browser,
-  all: DbCase[],
-  withDownload: boolean,
-): Promise<Record<string, number[]>> {
+/** Each run on a fresh profile, so the worker starts on an empty OPFS. */
+async function browserTimings(all: DbCase[], withDownload: boolean): Promise<Record<string, number[]>> {
   // Same engine aliasing and wasm serving as the browser tests.
   const server = await createServer({
     configFile: false,
@@ -118,23 +115,22 @@ async function browserTimings(
     for (const c of all) {
       timings[c.name] = [];
       for (let run = 0; run < runs; run++) {
-        const context = await chromiumBrowser.newContext();
-        const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${port}/bench/db-page/`);
-        await page.waitForFunction(() => '__dbBench' in globalThis);
         const { setup, statements, mode } = c;
-        timings[c.name].push(
-          await page.evaluate(
+        const timing = await onFreshProfile(async (context) => {
+          const page = await context.newPage();
+          await page.goto(`http://127.0.0.1:${port}/bench/db-page/`);
+          await page.waitForFunction(() => '__dbBench' in globalThis);
+          return page.evaluate(
             (arg) => (globalThis as unknown as { __dbBench: (a: typeof arg) => Promise<number> }).__dbBench(arg),
             { setup, statements, mode },
-          ),
-        );
-        await context.close();
+          );
+        });
+        timings[c.name].push(timing);
       }
       process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
     }
     if (withDownload) {
-      timings[MASTER_DOWNLOAD_CASE] = await masterDownloadTimings(chromiumBrowser, `http://127.0.0.1:${port}`, runs);
+      timings[MASTER_DOWNLOAD_CASE] = await masterDownloadTimings(`http://127.0.0.1:${port}`, runs);
     }
   } finally {
     await server.close();
@@ -142,8 +138,11 @@ async function browserTimings(
   return timings;
 }
 
-/** Navigation start to the home page shown with no overlay over it and the launch's state/city load stored. */
-async function startupTimings(chromiumBrowser: Browser): Promise<{ first: number[]; second: number[] }> {
+/**
+ * Per fresh profile, a first launch and a relaunch of the browser on it: navigation start to the home page
+ * shown with no overlay over it and the launch's state/city load stored.
+ */
+async function startupTimings(): Promise<{ first: number[]; second: number[] }> {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'standin'], { cwd: repo, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the stand-in build failed');
   const standin = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
@@ -154,30 +153,32 @@ async function startupTimings(chromiumBrowser: Browser): Promise<{ first: number
     await waitForHealth();
     const result = { first: [] as number[], second: [] as number[] };
     for (let run = 0; run < runs; run++) {
-      const context = await chromiumBrowser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
+      await withFreshProfile(async (launchOnProfile) => {
+        for (const launch of ['first', 'second'] as const) {
+          const context = await launchOnProfile({
+            viewport: { width: 390, height: 844 },
+            isMobile: true,
+            hasTouch: true,
+          });
+          try {
+            const page = await context.newPage();
+            await page.goto(`http://127.0.0.1:${port}/`);
+            const handle = await page.waitForFunction(
+              () => {
+                const home = document.querySelector('app-home');
+                const shown = home !== null && !home.classList.contains('ion-page-invisible') && home.checkVisibility();
+                const loaded = localStorage.getItem('store:state-city-master-v') !== null;
+                return shown && loaded && document.querySelector('ion-loading') === null && performance.now();
+              },
+              undefined,
+              { polling: 'raf', timeout: 30_000 },
+            );
+            result[launch].push((await handle.jsonValue()) as number);
+          } finally {
+            await context.close();
+          }
+        }
       });
-      for (const launch of ['first', 'second'] as const) {
-        const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${port}/`);
-        const handle = await page.waitForFunction(
-          () => {
-            const home = document.querySelector('app-home');
-            const shown = home !== null && !home.classList.contains('ion-page-invisible') && home.checkVisibility();
-            const loaded = localStorage.getItem('store:state-city-master-v') !== null;
-            return shown && loaded && document.querySelector('ion-loading') === null && performance.now();
-          },
-          undefined,
-          { polling: 'raf', timeout: 30_000 },
-        );
-        result[launch].push((await handle.jsonValue()) as number);
-        await page.close();
-        // The closed page's worker lets go of the database files.
-        await new Promise((resolve) => setTimeout(resolve, 500));
-      }
-      await context.close();
     }
     process.stdout.write(
       `  start-up first: ${result.first.map((t) => t.toFixed(0)).join(', ')} ms; second: ${result.second.map((t) => t.toFixed(0)).join(', ')} ms\n`,

@@ -11,7 +11,8 @@ interface RawExports {
   sqlite3_reset(stmt: number): number;
 }
 
-const SQLITE_TRANSIENT = -1;
+// The texts stay in the buffer until the statement is next bound, so the engine need not copy them.
+const SQLITE_STATIC = 0;
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 
@@ -26,7 +27,9 @@ export interface Compiled {
 /**
  * Binds and steps statements the way the object API does (null, booleans as 0/1, 32-bit integers, other
  * numbers, UTF-8 text), but through one reused text buffer instead of an allocation and a wrapped call per
- * value, which dominated the cost of large batches. Values without a fast path go to the object API itself.
+ * value, which dominated the cost of large batches. All texts of a statement sit side by side in the buffer
+ * and the engine reads them from there, uncopied, until the statement is bound again. Values without a fast
+ * path go to the object API itself.
  */
 export class SqliteBinder {
   private readonly raw: RawExports;
@@ -59,12 +62,17 @@ export class SqliteBinder {
     if (parameters === 0 || values.length === 0) return;
     // Too many values: the object API reports it as it always did.
     if (values.length > parameters) stmt.bind(values.map(plain));
+    this.reserve(textRoom(values));
+    let offset = 0;
     for (let i = 0; i < values.length; i++) {
       const value = plain(values[i]);
       let rc: number;
       if (value === null) rc = this.raw.sqlite3_bind_null(pointer, i + 1);
-      else if (typeof value === 'string') rc = this.bindText(pointer, i + 1, value);
-      else if ((value | 0) === value) rc = this.raw.sqlite3_bind_int(pointer, i + 1, value);
+      else if (typeof value === 'string') {
+        const bytes = this.writeText(value, offset);
+        rc = this.raw.sqlite3_bind_text(pointer, i + 1, this.buffer + offset, bytes, SQLITE_STATIC);
+        offset += bytes;
+      } else if ((value | 0) === value) rc = this.raw.sqlite3_bind_int(pointer, i + 1, value);
       else if (!Number.isInteger(value)) rc = this.raw.sqlite3_bind_double(pointer, i + 1, value);
       else {
         stmt.bind(i + 1, value);
@@ -92,11 +100,19 @@ export class SqliteBinder {
     throw new Error(`SQLite result code ${rc}`);
   }
 
-  private bindText(pointer: number, index: number, text: string): number {
-    // UTF-8 takes at most three bytes per UTF-16 unit; the engine copies the text before this returns.
-    this.reserve(text.length * 3);
-    const { written } = this.encoder.encodeInto(text, this.view);
-    return this.raw.sqlite3_bind_text(pointer, index, this.buffer, written, SQLITE_TRANSIENT);
+  /**
+   * Writes the text as UTF-8 at the offset of the buffer and answers its length in bytes. Most values are
+   * short ASCII, which a plain loop copies faster than an encoder call per value.
+   */
+  private writeText(text: string, offset: number): number {
+    const view = this.bufferView();
+    const length = text.length;
+    for (let i = 0; i < length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) return i + this.encoder.encodeInto(text.slice(i), view.subarray(offset + i)).written;
+      view[offset + i] = unit;
+    }
+    return length;
   }
 
   private reserve(room: number): void {
@@ -107,9 +123,22 @@ export class SqliteBinder {
       this.buffer = wasm.alloc(this.capacity) as unknown as number;
       this.view = new Uint8Array(0);
     }
-    // A grown engine memory detaches the old view, which then reads as empty.
-    if (this.view.byteLength === 0) this.view = wasm.heap8u().subarray(this.buffer, this.buffer + this.capacity);
   }
+
+  private bufferView(): Uint8Array {
+    // A grown engine memory detaches the old view, which then reads as empty.
+    if (this.view.byteLength === 0) {
+      this.view = this.sqlite3.wasm.heap8u().subarray(this.buffer, this.buffer + this.capacity);
+    }
+    return this.view;
+  }
+}
+
+/** Room for every text of one statement at once: UTF-8 takes at most three bytes per UTF-16 unit. */
+function textRoom(values: readonly SqlValue[]): number {
+  let room = 0;
+  for (const value of values) if (typeof value === 'string') room += value.length * 3;
+  return room;
 }
 
 function plain(value: SqlValue): string | number | null {

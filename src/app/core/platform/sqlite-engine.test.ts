@@ -134,6 +134,23 @@ describe('a batch', () => {
     expect(after).toMatchObject(added);
   });
 
+  it('stores every text as bound: scripts, emoji, empty, several per statement, one larger than all before', async () => {
+    const texts = ['plain', 'ನಮಸ್ಕಾರ', 'ab😀cd', '', "O'Brien — é", 'x'.repeat(2000), 'a\uD800b', 'tail'];
+    const db = await seeded();
+    const insert = 'INSERT INTO t (code, name, flag) VALUES (?, ?, ?)';
+    await db.sqlBatch([
+      [insert, [31, texts[0], texts[1]]],
+      ['UPDATE t SET name = ? WHERE code = ?', [texts[2], 10]],
+      [insert, [32, texts[3], texts[4]]],
+      [insert, [33, texts[5], texts[6]]],
+      [insert, [34, texts[7], texts[0]]],
+    ]);
+    const stored = (await rows(db)).filter((row) => row['code'] !== 20).flatMap((row) => [row['name'], row['flag']]);
+    // A lone surrogate is not UTF-8: it is stored as the replacement character, as an encoder writes it.
+    const [plain, kannada, emoji, empty, accents, long, , tail] = texts;
+    expect(stored).toEqual([emoji, 'F', plain, kannada, empty, accents, long, 'a\uFFFDb', tail, plain]);
+  });
+
   it.each<[kind: string, failing: SqlStatement]>([
     ['a constraint', ['INSERT INTO t (id, code) VALUES (?, ?)', [1, 99]]],
     ['an unknown table', ['INSERT INTO nowhere VALUES (?)', [1]]],
