@@ -1,5 +1,5 @@
 import type { SqlResult, SqliteDatabase, SqliteHandle, SqlStatement, SqlValue } from './sqlite-database';
-import type { WorkerCommand, WorkerResponse } from './sqlite-worker-protocol';
+import { packBatch, type WorkerCommand, type WorkerResponse } from './sqlite-worker-protocol';
 
 export class SqliteError extends Error {
   override name = 'SqliteError';
@@ -92,7 +92,7 @@ class WorkerHandle implements SqliteHandle {
   }
 
   async sqlBatch(statements: readonly SqlStatement[]): Promise<void> {
-    const response = await this.owner.request({ db: this.name, kind: 'batch', statements });
+    const response = await this.owner.request({ db: this.name, kind: 'batch', ...packBatch(statements) });
     if (!response.ok) throw new SqliteError(response.error);
   }
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
-import type { WorkerRequest, WorkerResponse } from './sqlite-worker-protocol';
+import { unpackBatch, type WorkerRequest, type WorkerResponse } from './sqlite-worker-protocol';
 
 // One worker owns every database file; messages are handled strictly one after another.
 const engines = new Map<string, Promise<SqliteEngine>>();
@@ -77,7 +77,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     if (request.kind === 'execute') {
       return { id: request.id, ok: true, result: db.execute(request.sql, request.params) };
     }
-    db.batch(request.statements);
+    db.batch(unpackBatch(request));
     return { id: request.id, ok: true };
   } catch (error) {
     return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
