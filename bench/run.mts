@@ -53,7 +53,8 @@ try {
     console.log(row(c.name, ms(b), ms(n), times(b / n), `≤ ${TARGETS[c.mode]}×`));
   }
   if (startup) {
-    const [first, second] = [median(startup.first), median(startup.second)];
+    const at = (launch: Launch[], key: keyof Launch) => median(launch.map((t) => t[key]));
+    const [first, second] = [at(startup.first, 'interactive'), at(startup.second, 'interactive')];
     console.log(
       row(
         'start-up to interactive',
@@ -62,6 +63,11 @@ try {
         times(first / second),
         `≤ ${STARTUP_TARGET}×`,
       ),
+    );
+    // Without the second launch's fixed overlay: the first launch's load against the second's home page.
+    const [shown, loaded] = [at(startup.second, 'shown'), at(startup.first, 'loaded')];
+    console.log(
+      row('first states stored vs home', `first ${ms(loaded)}`, `second ${ms(shown)}`, times(loaded / shown), ''),
     );
   }
 } finally {
@@ -138,11 +144,20 @@ async function browserTimings(all: DbCase[], withDownload: boolean): Promise<Rec
   return timings;
 }
 
+interface Launch {
+  /** The home page first shown, overlay or not. */
+  shown: number;
+  /** The launch's state/city load stored. */
+  loaded: number;
+  /** Both, and no overlay left over the page. */
+  interactive: number;
+}
+
 /**
- * Per fresh profile, a first launch and a relaunch of the browser on it: navigation start to the home page
- * shown with no overlay over it and the launch's state/city load stored.
+ * Per fresh profile, a first launch and a relaunch of the browser on it, each from navigation start. The
+ * second launch's home page holds the login page's own two-second "Please Wait..." overlay.
  */
-async function startupTimings(): Promise<{ first: number[]; second: number[] }> {
+async function startupTimings(): Promise<{ first: Launch[]; second: Launch[] }> {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'standin'], { cwd: repo, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the stand-in build failed');
   const standin = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
@@ -151,7 +166,7 @@ async function startupTimings(): Promise<{ first: number[]; second: number[] }> 
   });
   try {
     await waitForHealth();
-    const result = { first: [] as number[], second: [] as number[] };
+    const result = { first: [] as Launch[], second: [] as Launch[] };
     for (let run = 0; run < runs; run++) {
       await withFreshProfile(async (launchOnProfile) => {
         for (const launch of ['first', 'second'] as const) {
@@ -165,24 +180,32 @@ async function startupTimings(): Promise<{ first: number[]; second: number[] }> 
             await page.goto(`http://127.0.0.1:${port}/`);
             const handle = await page.waitForFunction(
               () => {
+                const seen = ((globalThis as { __launch?: Partial<Launch> }).__launch ??= {});
                 const home = document.querySelector('app-home');
                 const shown = home !== null && !home.classList.contains('ion-page-invisible') && home.checkVisibility();
                 const loaded = localStorage.getItem('store:state-city-master-v') !== null;
-                return shown && loaded && document.querySelector('ion-loading') === null && performance.now();
+                if (shown) seen.shown ??= performance.now();
+                if (loaded) seen.loaded ??= performance.now();
+                if (!shown || !loaded || document.querySelector('ion-loading') !== null) return false;
+                return { ...seen, interactive: performance.now() };
               },
               undefined,
               { polling: 'raf', timeout: 30_000 },
             );
-            result[launch].push((await handle.jsonValue()) as number);
+            result[launch].push((await handle.jsonValue()) as Launch);
           } finally {
             await context.close();
           }
         }
       });
     }
-    process.stdout.write(
-      `  start-up first: ${result.first.map((t) => t.toFixed(0)).join(', ')} ms; second: ${result.second.map((t) => t.toFixed(0)).join(', ')} ms\n`,
-    );
+    for (const launch of ['first', 'second'] as const) {
+      const figures = (key: keyof Launch) => result[launch].map((t) => t[key].toFixed(0)).join(', ');
+      process.stdout.write(
+        `  start-up ${launch}: home shown ${figures('shown')}; states stored ${figures('loaded')}; ` +
+          `interactive ${figures('interactive')} ms\n`,
+      );
+    }
     return result;
   } finally {
     standin.kill();

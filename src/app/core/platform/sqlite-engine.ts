@@ -26,26 +26,27 @@ export class SqliteEngine {
    * statement that repeats it; rows that statements return are stepped over, not collected.
    */
   batch(statements: readonly SqlStatement[]): void {
-    const compiled = new Map<string, Compiled>();
+    // A text of several statements is marked once and takes the general path each time it comes.
+    const compiled = new Map<string, Compiled | typeof GENERAL>();
     this.db.exec('BEGIN');
     try {
       try {
         for (const statement of statements) {
           const [sql, params] = typeof statement === 'string' ? [statement, NONE] : statement;
-          if (!isSingleStatement(sql)) {
+          let entry = compiled.get(sql);
+          if (entry === undefined) {
+            entry = isSingleStatement(sql) ? this.binder.compile(sql) : GENERAL;
+            compiled.set(sql, entry);
+          }
+          if (entry === GENERAL) {
             this.general(sql, params);
             continue;
-          }
-          let entry = compiled.get(sql);
-          if (!entry) {
-            entry = this.binder.compile(sql);
-            compiled.set(sql, entry);
           }
           this.binder.bind(entry, params);
           this.binder.run(entry);
         }
       } finally {
-        for (const entry of compiled.values()) entry.stmt.finalize();
+        for (const entry of compiled.values()) if (entry !== GENERAL) entry.stmt.finalize();
       }
       this.db.exec('COMMIT');
     } catch (error) {
@@ -83,6 +84,7 @@ export class SqliteEngine {
 }
 
 const NONE: readonly SqlValue[] = [];
+const GENERAL = 'general';
 
 function rowOf(values: readonly unknown[], names: readonly string[]): SqlRow {
   const row: SqlRow = {};
