@@ -54,13 +54,14 @@ test('a write cut off by a reload leaves every row as it was committed before it
   await page.waitForTimeout(300);
   await page.reload();
   expect(await appSql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
-  // All rows as before the update, or (should it have finished first) all rows updated: never a part.
-  expect(
-    await appSql(
-      page,
-      "SELECT COUNT(*) AS rows, COUNT(DISTINCT text) AS texts, SUM(text = 'kept' OR text = printf('%0200d', n)) AS whole FROM probe",
-    ),
-  ).toEqual([{ rows, texts: 1, whole: rows }]);
+  // All rows as before the update (one text), or, should it have finished first, all rows updated (a text
+  // per row): never a part, which would leave between two texts and one fewer than the rows.
+  const [after] = await appSql(
+    page,
+    "SELECT COUNT(*) AS rows, COUNT(DISTINCT text) AS texts, SUM(text = 'kept' OR text = printf('%0200d', n)) AS whole FROM probe",
+  );
+  expect(after).toMatchObject({ rows, whole: rows });
+  expect([1, rows]).toContain(after['texts']);
   await appSql(page, 'INSERT INTO probe VALUES (?, ?)', [0, 'after']);
   expect(await appSql(page, 'SELECT COUNT(*) AS rows FROM probe')).toEqual([{ rows: rows + 1 }]);
 });
