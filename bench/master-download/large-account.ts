@@ -1,38 +1,7 @@
 // A large company's master set for the download benchmark: lookup rows spread over every lookup type
 // (products under categories), models of every brand, dealers and their distributors.
+import { LOOKUP_TYPES } from '../../server/src/lookup-types';
 import type { DealerMasterRecord, DistributorMasterRecord, MasterRecord, ModelRecord } from '../../server/src/state';
-
-/** The lookup types "getMasterData" serves: every master type but the table downloads and "AREA". */
-export const LOOKUP_TYPES = [
-  'APPCONF',
-  'BRND',
-  'PCAT',
-  'EMQS',
-  'EMCF',
-  'EMEN',
-  'EMCT',
-  'EMES',
-  'EMET',
-  'EMBT',
-  'EMIT',
-  'EMRR',
-  'EMNA',
-  'EMPM',
-  'DSTA',
-  'PIINC',
-  'EMPR',
-  'EMSR',
-  'PROD',
-  'CTYP',
-  'CSTA',
-  'CSTASTAG',
-  'CSTFDBCK',
-  'DOCTYPE',
-  'DOCGRP',
-  'FCRSTS',
-  'PURCHTYP',
-  'PMTMEWC',
-];
 
 const DATE = '01-Jan-2024';
 

@@ -1,40 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { listeningStandin } from '../listening-standin';
+import { LOOKUP_TYPES } from '../lookup-types';
 
 const DEALER = 5001;
 const service = listeningStandin({ testHooks: true });
 const state = () => service.standin.state;
 const session = () => ({ token: state().issueToken(DEALER), userId: DEALER });
-const lookupTypes = [
-  'APPCONF',
-  'BRND',
-  'PCAT',
-  'EMQS',
-  'EMCF',
-  'EMEN',
-  'EMCT',
-  'EMES',
-  'EMET',
-  'EMBT',
-  'EMIT',
-  'EMRR',
-  'EMNA',
-  'EMPM',
-  'DSTA',
-  'PIINC',
-  'EMPR',
-  'EMSR',
-  'PROD',
-  'CTYP',
-  'CSTA',
-  'CSTASTAG',
-  'CSTFDBCK',
-  'DOCTYPE',
-  'DOCGRP',
-  'FCRSTS',
-  'PURCHTYP',
-  'PMTMEWC',
-];
 
 const getMasterData = (masterType: string, changes: Record<string, unknown> = {}) =>
   service.post('/api/getMasterData', {
@@ -47,7 +18,7 @@ const tableDownload = (endpoint: string, changes: Record<string, unknown> = {}) 
   service.post(`/api/${endpoint}`, { ...session(), version: '35', dataAfterDate: '23-AUG-2016', ...changes });
 
 describe('master downloads', () => {
-  it.each(lookupTypes)('"getMasterData" lists rows of %s, and only of that type', async (type) => {
+  it.each(LOOKUP_TYPES)('"getMasterData" lists rows of %s, and only of that type', async (type) => {
     const reply = await getMasterData(type);
     const [first] = reply['data'] as { masterType: string; dataList: { lookupType: string }[] }[];
     expect(reply['wSState']).toBe(1);
