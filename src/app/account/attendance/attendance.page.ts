@@ -3,7 +3,8 @@ import { NavController } from '@ionic/angular';
 import { format } from 'date-fns';
 import { DbHelperService } from '../../core/db/db-helper.service';
 import { isSuccess } from '../../core/gateway/service-types';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { POSITION, PositionOptions, PositionPort } from '../../core/platform/position';
 import { LoadingService } from '../../core/services/loading.service';
@@ -35,7 +36,7 @@ export class AttendancePage implements OnDestroy {
   long?: number;
   attendanceList: AttendanceEntry[] = [];
   private marking = false;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
   private readonly clock = setInterval(() => this.getCurrentTime(), 1000);
 
   constructor(
@@ -46,8 +47,9 @@ export class AttendancePage implements OnDestroy {
     private readonly nav: NavController,
     @Inject(POSITION) private readonly position: PositionPort,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     this.getCurrentTime();
   }
 
@@ -56,16 +58,14 @@ export class AttendancePage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (this.loading.isLoadingActive() !== 1) this.gotoHome();
     });
     void this.enter();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   ngOnDestroy(): void {

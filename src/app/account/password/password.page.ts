@@ -3,7 +3,8 @@ import { NavController } from '@ionic/angular';
 import { DbHelperService } from '../../core/db/db-helper.service';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import type { ServiceReply, UserId } from '../../core/gateway/service-types';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PasswordHashService } from '../../core/security/password-hash.service';
 import { SessionExitService } from '../../core/session/session-exit.service';
 import { ConnectivityService } from '../../core/services/connectivity.service';
@@ -34,7 +35,7 @@ export class PasswordPage {
   /** The session row's salted hash of the password, for the old-password check. */
   private storedHash: string | null = null;
   private attempting = false;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     private readonly db: DbHelperService,
@@ -47,12 +48,13 @@ export class PasswordPage {
     private readonly toast: ToastService,
     private readonly exit: SessionExitService,
     private readonly nav: NavController,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
-  ) {}
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
+  ) {
+    this.backKey = new PageBackBinding(back);
+  }
 
   async ionViewWillEnter(): Promise<void> {
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (this.loading.isLoadingActive() !== 1) void this.nav.back();
     });
     void this.loading.show('Please wait..');
@@ -68,8 +70,7 @@ export class PasswordPage {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   /** "UPDATE": a tap while an attempt runs does nothing. */

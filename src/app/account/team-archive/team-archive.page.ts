@@ -6,7 +6,8 @@ import { parseServerDateTime } from '../../core/dates';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { isSuccess } from '../../core/gateway/service-types';
 import { telUri } from '../../core/platform/dialer';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { SessionExitService } from '../../core/session/session-exit.service';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -26,7 +27,7 @@ export class TeamArchivePage {
   teamMember = '';
   isOn = false;
   readonly telUri = telUri;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     private readonly db: DbHelperService,
@@ -37,20 +38,20 @@ export class TeamArchivePage {
     private readonly toast: ToastService,
     private readonly exit: SessionExitService,
     private readonly nav: NavController,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
-  ) {}
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
+  ) {
+    this.backKey = new PageBackBinding(back);
+  }
 
   async ionViewWillEnter(): Promise<void> {
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (this.loading.isLoadingActive() !== 1) void this.nav.back();
     });
     await this.loadArchiveTeamData();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   async loadArchiveTeamData(): Promise<void> {

@@ -7,7 +7,8 @@ import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import type { TeamPerformanceEntry } from '../../core/gateway/report-types';
 import { isSuccess } from '../../core/gateway/service-types';
 import { telUri } from '../../core/platform/dialer';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { SessionExitService } from '../../core/session/session-exit.service';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -27,7 +28,7 @@ export class TeamEditPage {
   ownUserId?: number | null;
   readonly telUri = telUri;
   private readonly session: Promise<SessionUser | undefined>;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -40,8 +41,9 @@ export class TeamEditPage {
     private readonly alerts: AlertController,
     private readonly exit: SessionExitService,
     private readonly nav: NavController,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     const state = router.currentNavigation()?.extras.state as Partial<TeamEditNavState> | undefined;
     this.teamPersonList = Array.isArray(state?.teamList) ? [...state.teamList] : [];
     this.session = db.getUser();
@@ -49,15 +51,13 @@ export class TeamEditPage {
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (this.loading.isLoadingActive() !== 1) this.gotoTeam();
     });
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   isOwn(entry: TeamPerformanceEntry): boolean {

@@ -6,7 +6,8 @@ import type { SessionUser } from '../../core/db/db-types';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import type { TeamPerformanceEntry } from '../../core/gateway/report-types';
 import { isSuccess } from '../../core/gateway/service-types';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { SessionExitService } from '../../core/session/session-exit.service';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -40,7 +41,7 @@ export class TeamRegisterPage implements OnDestroy {
   private readonly session: Promise<SessionUser | undefined>;
   /** From "REGISTER" to the add request's answer, a second tap starts nothing. */
   private attempting = false;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -55,8 +56,9 @@ export class TeamRegisterPage implements OnDestroy {
     private readonly toast: ToastService,
     private readonly exit: SessionExitService,
     private readonly nav: NavController,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     const state = router.currentNavigation()?.extras.state as Partial<TeamRegisterNavState> | undefined;
     this.page = state?.page === 'e' ? 'e' : 't';
     this.teamPersonList = Array.isArray(state?.teamList) ? state.teamList : [];
@@ -72,15 +74,13 @@ export class TeamRegisterPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (this.loading.isLoadingActive() !== 1) this.gotoPrevious();
     });
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   ngOnDestroy(): void {

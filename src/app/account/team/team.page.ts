@@ -5,7 +5,8 @@ import type { SessionUser } from '../../core/db/db-types';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import type { TeamPerformanceEntry } from '../../core/gateway/report-types';
 import { isSuccess } from '../../core/gateway/service-types';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { SessionExitService } from '../../core/session/session-exit.service';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -25,7 +26,7 @@ export class TeamPage {
   /** Every load of this page asks for the month it was opened in. */
   private readonly createdOn = new Date();
   private readonly session: Promise<SessionUser | undefined>;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     db: DbHelperService,
@@ -36,22 +37,21 @@ export class TeamPage {
     private readonly toast: ToastService,
     private readonly exit: SessionExitService,
     private readonly nav: NavController,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     this.session = db.getUser();
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (this.loading.isLoadingActive() !== 1) void this.nav.navigateRoot('dashboard');
     });
     await this.loadTeamPerformance();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   async loadTeamPerformance(): Promise<void> {

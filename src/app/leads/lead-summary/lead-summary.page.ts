@@ -4,7 +4,8 @@ import { isValid, format } from 'date-fns';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { DbHelperService } from '../../core/db/db-helper.service';
 import type { ServiceReply, UserId } from '../../core/gateway/service-types';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { LoadingService } from '../../core/services/loading.service';
 import { SharedStateService } from '../../core/services/shared-state.service';
 import type { SettingsParams } from '../../signin/setting1/settings-params';
@@ -35,10 +36,10 @@ export class LeadSummaryPage {
 
   private session?: LeadSession;
   private mobile = '';
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
     private readonly dbHelper: DbHelperService,
     private readonly shared: SharedStateService,
     private readonly summaries: LeadSummaryStoreService,
@@ -48,6 +49,7 @@ export class LeadSummaryPage {
     private readonly alerts: AlertController,
     buildConfig: BuildConfigService,
   ) {
+    this.backKey = new PageBackBinding(hardwareBack);
     this.logo = buildConfig.getBuildConfigByCompanyCode().login_logo;
   }
 
@@ -67,8 +69,7 @@ export class LeadSummaryPage {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   get showsTeam(): boolean {
@@ -181,8 +182,7 @@ export class LeadSummaryPage {
   }
 
   private registerBack(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () => void this.nav.back());
+    this.backKey.bind(() => void this.nav.back());
   }
 
   /** With the loading overlay; a failed request answers nothing and shows nothing. */

@@ -6,7 +6,8 @@ import { isSuccess, type ServiceReply } from '../../core/gateway/service-types';
 import type { OfflineSyncEntry } from '../../core/offline-sync/offline-sync-entry';
 import { OfflineSyncService } from '../../core/offline-sync/offline-sync.service';
 import { DIALER, DialerPort } from '../../core/platform/dialer';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
 import { MAIL_COMPOSER, MailComposerPort } from '../../core/platform/mail-composer';
 import { MODAL_OVERLAYS, ModalOverlay, ModalOverlays } from '../../core/platform/overlays';
@@ -65,12 +66,12 @@ export class SaleshdashPage {
   private session?: LeadSession;
   private queuedTransactions = new Set<string>();
   private purposes = new Map<string, string>();
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
   private filterDialog?: ModalOverlay;
 
   constructor(
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
     @Inject(STORE) private readonly keyValues: KeyValueStore,
     @Inject(DIALER) private readonly dialer: DialerPort,
     @Inject(MAIL_COMPOSER) private readonly mailComposer: MailComposerPort,
@@ -85,7 +86,9 @@ export class SaleshdashPage {
     private readonly loading: LoadingService,
     @Inject(MODAL_OVERLAYS) private readonly modals: ModalOverlays,
     private readonly nav: NavController,
-  ) {}
+  ) {
+    this.backKey = new PageBackBinding(hardwareBack);
+  }
 
   get visibleCards(): LeadCard[] {
     return this.leadList.slice(0, this.shownCount);
@@ -112,8 +115,7 @@ export class SaleshdashPage {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   private isOwnMode(session: LeadSession): boolean {
@@ -292,8 +294,7 @@ export class SaleshdashPage {
 
   /** An open filter dialog closes first, with no result, so the list is not filtered again. */
   initializeBackButtonCustomHandler(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (this.isModalActive && this.filterDialog) void this.filterDialog.dismiss();
       else void this.nav.back();
     });

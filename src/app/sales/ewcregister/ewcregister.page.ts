@@ -5,7 +5,8 @@ import { DbHelperService } from '../../core/db/db-helper.service';
 import type { SessionUser } from '../../core/db/db-types';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { isSuccess } from '../../core/gateway/service-types';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -65,7 +66,7 @@ export class EwcregisterPage {
   private saving = false;
   /** Each contract choice asks for its own cards; only the latest answer counts. */
   private cardRequest = 0;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -79,8 +80,9 @@ export class EwcregisterPage {
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     const state = router.currentNavigation()?.extras.state as Partial<EwcNavState> | undefined;
     if (state?.param1 && typeof state.param1 === 'object' && state.param2 && typeof state.param2 === 'object') {
       this.product = state.param1 as EwcProductRecord;
@@ -93,13 +95,11 @@ export class EwcregisterPage {
 
   async ionViewWillEnter(): Promise<void> {
     await this.platform.ready();
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => this.gotoHome());
+    this.backKey.bind(() => this.gotoHome());
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   async openContracts(): Promise<void> {

@@ -8,7 +8,8 @@ import { DbHelperService } from '../../core/db/db-helper.service';
 import type { SessionUser } from '../../core/db/db-types';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { BARCODE_SCANNER, BarcodeScannerPort } from '../../core/platform/barcode-scanner';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { SessionExitService } from '../../core/session/session-exit.service';
 import { ConnectivityService } from '../../core/services/connectivity.service';
@@ -86,7 +87,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   private session?: SessionUser;
   private registering = false;
   private masterSync?: Subscription;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -107,8 +108,9 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     private readonly nav: NavController,
     @Inject(BARCODE_SCANNER) private readonly scanner: BarcodeScannerPort,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(hardwareBack);
     const state = router.currentNavigation()?.extras.state as Partial<RegistrationNavState> | undefined;
     this.customerData = state?.customerData;
     this.back = state?.page === 1 ? 1 : 0;
@@ -165,15 +167,13 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     this.prefill();
     await lists;
     await this.platform.ready();
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       void this.nav.navigateBack('dashboard');
     });
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   get modelText(): string {

@@ -10,7 +10,8 @@ import type { SessionUser } from '../../core/db/db-types';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { isSuccess, type ServiceReply } from '../../core/gateway/service-types';
 import { BARCODE_SCANNER, BarcodeScannerPort } from '../../core/platform/barcode-scanner';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { EventBusService } from '../../core/services/event-bus.service';
@@ -106,7 +107,7 @@ export class CallregisterPage implements OnDestroy {
   registering = false;
 
   private masterSync?: Subscription;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
   private prefillTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -130,9 +131,10 @@ export class CallregisterPage implements OnDestroy {
     private readonly nav: NavController,
     private readonly zone: NgZone,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
     @Inject(BARCODE_SCANNER) private readonly scanner: BarcodeScannerPort,
   ) {
+    this.backKey = new PageBackBinding(hardwareBack);
     this.maxDate = localIso(new Date());
     this.config = buildConfig.getBuildConfigByCompanyCode();
     this.isBelmuth = buildConfig.isBelmuth();
@@ -179,14 +181,13 @@ export class CallregisterPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.masterSync?.unsubscribe();
-    this.releaseBack?.();
+    this.backKey.release();
     this.picker.dispose();
     if (this.prefillTimer !== undefined) clearTimeout(this.prefillTimer);
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () =>
+    this.backKey.bind(() =>
       this.zone.run(() => {
         // The first press after a scan only ends the scan.
         if (this.scanning) this.scanning = false;
@@ -203,8 +204,7 @@ export class CallregisterPage implements OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   get showSelf(): boolean {

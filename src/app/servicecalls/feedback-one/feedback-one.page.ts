@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { isSuccess } from '../../core/gateway/service-types';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -37,7 +38,7 @@ export class FeedbackOnePage implements OnDestroy {
 
   private session?: StatusSession;
   private sending = false;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -50,16 +51,16 @@ export class FeedbackOnePage implements OnDestroy {
     private readonly toast: ToastService,
     private readonly nav: NavController,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(hardwareBack);
     this.picker = pickers.create({ areas: 'none', onNewState: 'clear', noStateText: PRODUCT_FEEDBACK_TEXTS.state });
     const state = router.currentNavigation()?.extras.state as Partial<CallFeedbackNavState> | undefined;
     if (state) this.opened(state);
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () => this.gotoHome());
+    this.backKey.bind(() => this.gotoHome());
   }
 
   /** The entry steps run side by side; a send before the configuration is read takes the bill number as required. */
@@ -71,11 +72,11 @@ export class FeedbackOnePage implements OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    this.dropBackHandler();
+    this.backKey.release();
   }
 
   ngOnDestroy(): void {
-    this.dropBackHandler();
+    this.backKey.release();
     this.picker.dispose();
   }
 
@@ -154,10 +155,5 @@ export class FeedbackOnePage implements OnDestroy {
 
   private async readSession(): Promise<void> {
     this.session = await this.sessions.read();
-  }
-
-  private dropBackHandler(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
   }
 }

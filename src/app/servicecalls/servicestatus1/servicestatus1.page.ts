@@ -5,6 +5,7 @@ import { MasterApiService } from '../../core/gateway/master-api.service';
 import type { ServiceCallRecord } from '../../core/gateway/report-types';
 import { isSuccess, type ServiceQueryRequest } from '../../core/gateway/service-types';
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -16,9 +17,6 @@ import { StatusSession, StatusSessionService } from '../service-status/status-se
 
 /** "1" the user's own calls, "2" by the customer's mobile number, "3" by ticket number. */
 export type ServiceOption = '1' | '2' | '3';
-
-/** Above the router's own back navigation, below open dialogs. */
-const BACK_PRIORITY = 10;
 
 /** Service calls by the user, a customer's mobile number or a ticket number. */
 @Component({
@@ -34,7 +32,7 @@ export class Servicestatus1Page implements OnInit {
 
   private session: Promise<StatusSession | undefined> = Promise.resolve(undefined);
   private readonly searches = new LatestRequest();
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     private readonly sessions: StatusSessionService,
@@ -46,23 +44,23 @@ export class Servicestatus1Page implements OnInit {
     private readonly replyCodes: ReplyCodeActions,
     private readonly nav: NavController,
     private readonly alerts: AlertController,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
-  ) {}
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
+  ) {
+    this.backKey = new PageBackBinding(hardwareBack);
+  }
 
   ngOnInit(): void {
     this.session = this.sessions.read();
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(BACK_PRIORITY, () => {
+    this.backKey.bind(() => {
       if (!this.loading.isLoadingActive()) this.gotoHome();
     });
   }
 
   ionViewDidLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   gotoHome(): void {

@@ -5,6 +5,7 @@ import { MasterApiService } from '../../core/gateway/master-api.service';
 import type { ServiceCallRecord, TeamPerformanceEntry } from '../../core/gateway/report-types';
 import { isSuccess, type ServiceQueryRequest } from '../../core/gateway/service-types';
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { MODAL_OVERLAYS, ModalOverlay, ModalOverlays } from '../../core/platform/overlays';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { ConnectivityService } from '../../core/services/connectivity.service';
@@ -23,9 +24,6 @@ import type { CallFilterSelection } from '../service-status/service-status-types
 import { getFormatedDateString, monthBack, pickedDay, windowDateText } from '../service-status/status-dates';
 import { StatusSession, StatusSessionService } from '../service-status/status-session.service';
 import { STATUS_TEXTS } from '../service-status/status-texts';
-
-/** Above the router's own back navigation, below open dialogs. */
-const BACK_PRIORITY = 10;
 
 /** The calls closed or cancelled within a window, by default the last month; the one list that refreshes a token. */
 @Component({
@@ -48,7 +46,7 @@ export class Servicestatusclosecall1Page implements OnInit {
   private session?: StatusSession;
   private modal?: ModalOverlay;
   private readonly loads = new LatestRequest();
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     private readonly sessions: StatusSessionService,
@@ -61,16 +59,17 @@ export class Servicestatusclosecall1Page implements OnInit {
     private readonly nav: NavController,
     @Inject(MODAL_OVERLAYS) private readonly modals: ModalOverlays,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
-  ) {}
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
+  ) {
+    this.backKey = new PageBackBinding(hardwareBack);
+  }
 
   ngOnInit(): void {
     void this.platform.ready().then(() => (this.isHideConfigMyTeam = this.gateway.isHideConfigMyTeam));
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(BACK_PRIORITY, () => this.onBack());
+    this.backKey.bind(() => this.onBack());
     await this.platform.ready();
     this.fromDate = monthBack(new Date());
     this.session = await this.sessions.read();
@@ -86,8 +85,7 @@ export class Servicestatusclosecall1Page implements OnInit {
   }
 
   ionViewDidLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   get windowLine(): string {

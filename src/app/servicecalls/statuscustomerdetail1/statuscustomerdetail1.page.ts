@@ -6,6 +6,7 @@ import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { MasterApiService } from '../../core/gateway/master-api.service';
 import type { ServiceCallRecord } from '../../core/gateway/report-types';
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -19,8 +20,6 @@ import { STATUS_TEXTS } from '../service-status/status-texts';
 
 /** Codes whose text the server means for the user; no call comes with them. */
 const SHOWN_CODES = new Set(['WAE000000', 'WAE000029']);
-/** Above the router's own back navigation, below open dialogs. */
-const BACK_PRIORITY = 10;
 
 /** One service call as the server knows it, fetched by its ticket number on every opening. */
 @Component({
@@ -39,7 +38,7 @@ export class Statuscustomerdetail1Page implements OnInit, OnDestroy {
   readonly remark = remarkText;
   readonly date = displayDate;
 
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -53,8 +52,9 @@ export class Statuscustomerdetail1Page implements OnInit, OnDestroy {
     private readonly nav: NavController,
     private readonly buildConfig: BuildConfigService,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(hardwareBack);
     const state = router.currentNavigation()?.extras.state as Partial<CallDetailNavState> | undefined;
     this.ticketNumber = state?.param1;
     this.page = state?.page;
@@ -66,16 +66,15 @@ export class Statuscustomerdetail1Page implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(BACK_PRIORITY, () => this.gotoHome());
+    this.backKey.bind(() => this.gotoHome());
   }
 
   ionViewDidLeave(): void {
-    this.dropBackHandler();
+    this.backKey.release();
   }
 
   ngOnDestroy(): void {
-    this.dropBackHandler();
+    this.backKey.release();
   }
 
   async loadData(): Promise<void> {
@@ -117,11 +116,6 @@ export class Statuscustomerdetail1Page implements OnInit, OnDestroy {
   /** Returns to the list that opened the page; the page kept in the stack is shown again. */
   gotoHome(): void {
     void this.nav.navigateForward(this.page === 2 ? '/servicestatusviewall1' : '/servicestatus1');
-  }
-
-  private dropBackHandler(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
   }
 
   private showToast(message: unknown): void {

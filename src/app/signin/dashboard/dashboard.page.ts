@@ -8,7 +8,8 @@ import type { SessionUser } from '../../core/db/db-types';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { ServiceReply } from '../../core/gateway/service-types';
 import { EXTERNAL_BROWSER, ExternalBrowserPort } from '../../core/platform/external-browser';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { KeyValueStore, STORAGE, STORE } from '../../core/platform/key-value-store';
 import { ALERT_OVERLAYS, AlertOverlays } from '../../core/platform/overlays';
 import { PushTokenService } from '../../core/push/push-token.service';
@@ -50,7 +51,7 @@ export class DashboardPage implements OnDestroy {
   dealerWebUrls: DealerWebLink[] = [];
   alertOpen = false;
   private user?: SessionUser;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
   private readonly masterSync: Subscription;
 
   constructor(
@@ -70,6 +71,7 @@ export class DashboardPage implements OnDestroy {
     @Inject(ALERT_OVERLAYS) private readonly alerts: AlertOverlays,
     @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowserPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     this.config = buildConfig.getBuildConfigByCompanyCode();
     this.isDravino = buildConfig.isDravino();
     // The overlay stays while the configuration loads and is gone before the rows are read again.
@@ -85,7 +87,7 @@ export class DashboardPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => void this.showAlert());
+    this.backKey.bind(() => void this.showAlert());
     this.log.checkDirectoryFileExistance();
   }
 
@@ -100,13 +102,12 @@ export class DashboardPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   ngOnDestroy(): void {
     this.masterSync.unsubscribe();
-    this.releaseBack?.();
+    this.backKey.release();
   }
 
   /** Flags only ever turn on while the page lives; a row that disappears leaves the tiles as they were. */

@@ -6,6 +6,7 @@ import { DbHelperService } from '../../core/db/db-helper.service';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { isSuccess, ServiceReply, UserId } from '../../core/gateway/service-types';
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { PushTokenService } from '../../core/push/push-token.service';
@@ -56,7 +57,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly countdown = new OtpCountdown();
   /** Set from "DONE" until its sign-in has an answer, so a second tap starts nothing. */
   private signingIn = false;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     buildConfig: BuildConfigService,
@@ -79,6 +80,7 @@ export class HomePage implements OnInit, OnDestroy {
     @Inject(STORE) private readonly store: KeyValueStore,
     @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back, LOGIN_BACK_PRIORITY);
     this.config = buildConfig.getBuildConfigByCompanyCode();
   }
 
@@ -88,17 +90,16 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.countdown.stop();
-    this.releaseBackKey();
+    this.backKey.release();
   }
 
   ionViewWillEnter(): void {
-    this.releaseBackKey();
-    this.releaseBack = this.back.subscribe(LOGIN_BACK_PRIORITY, () => this.exitapp());
+    this.backKey.bind(() => this.exitapp());
     void this.enter();
   }
 
   ionViewDidLeave(): void {
-    this.releaseBackKey();
+    this.backKey.release();
   }
 
   /** A signed-in user goes straight on to "sync"; anyone else gets the form. */
@@ -319,11 +320,6 @@ export class HomePage implements OnInit, OnDestroy {
   private waitOverlayFor(ms: number): void {
     void this.loading.shows(this.texts.wait);
     setTimeout(() => void this.loading.hide(), ms);
-  }
-
-  private releaseBackKey(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
   }
 }
 

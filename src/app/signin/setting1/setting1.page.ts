@@ -2,7 +2,8 @@ import { Component, Inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
@@ -26,7 +27,7 @@ export class Setting1Page implements OnInit {
   mobile_no?: string;
   trackEvent = true;
   version_number?: string;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -37,8 +38,9 @@ export class Setting1Page implements OnInit {
     private readonly logUpload: LogUploadService,
     @Inject(STORE) private readonly store: KeyValueStore,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     const params = router.currentNavigation()?.extras.state as SettingsParams | undefined;
     this.mobile_no = params?.mobile;
   }
@@ -60,13 +62,11 @@ export class Setting1Page implements OnInit {
 
   async ionViewDidEnter(): Promise<void> {
     await this.platform.ready();
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => void this.nav.back());
+    this.backKey.bind(() => void this.nav.back());
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   async notifyTrackEvent(on: boolean): Promise<void> {

@@ -3,7 +3,8 @@ import { AppSettingsService } from '../../core/config/app-settings.service';
 import { BuildConfigEntry } from '../../core/config/build-config-entry';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { EXTERNAL_BROWSER, ExternalBrowserPort } from '../../core/platform/external-browser';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LocalizationService } from '../../core/services/localization.service';
 
@@ -17,7 +18,7 @@ import { LocalizationService } from '../../core/services/localization.service';
 export class UpgradePage implements OnInit {
   readonly config: BuildConfigEntry;
   labels = { tag: '', btnUpgrade: '' };
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     buildConfig: BuildConfigService,
@@ -27,12 +28,13 @@ export class UpgradePage implements OnInit {
     @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     this.config = buildConfig.getBuildConfigByCompanyCode();
   }
 
   async ngOnInit(): Promise<void> {
     await this.platform.ready();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => this.back.exitApp());
+    this.backKey.bind(() => this.back.exitApp());
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -45,8 +47,7 @@ export class UpgradePage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   openMarketPlace(): void {
