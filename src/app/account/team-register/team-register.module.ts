@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { FormFieldsModule } from '../../servicecalls/forms/form-fields.module';
 import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
 import { TeamRegisterPage } from './team-register.page';
 
@@ -12,6 +13,7 @@ import { TeamRegisterPage } from './team-register.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    FormFieldsModule,
     SelectmodalPageModule,
     RouterModule.forChild([{ path: '', component: TeamRegisterPage }]),
   ],

@@ -24,7 +24,7 @@ import { firstFailure } from './team-register-rules';
 @Component({
   selector: 'app-team-register',
   templateUrl: './team-register.page.html',
-  styleUrl: './team-register.page.scss',
+  styleUrl: '../account-form.scss',
   standalone: false,
 })
 export class TeamRegisterPage implements OnDestroy {

@@ -71,10 +71,6 @@ export class EwcRegistrationPage implements OnInit {
     await this.location.getSelectedState();
   }
 
-  getSelectedCity(): Promise<void> {
-    return this.location.getSelectedCity();
-  }
-
   /** Hidden optional fields count as empty; values go as typed. */
   async getcustomerdetail(): Promise<void> {
     if (!this.mobileNumber) {

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { FormFieldsModule } from '../../servicecalls/forms/form-fields.module';
 import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
 import { Saleregister1Page } from './saleregister1.page';
 
@@ -12,6 +13,7 @@ import { Saleregister1Page } from './saleregister1.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    FormFieldsModule,
     SelectmodalPageModule,
     RouterModule.forChild([{ path: '', component: Saleregister1Page }]),
   ],

@@ -176,12 +176,6 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     this.backKey.release();
   }
 
-  get modelText(): string {
-    const { model, modellist } = this.cascade;
-    const row = model ? modellist.find((m) => m.model === model) : undefined;
-    return row ? this.cascade.modelText(row) : model;
-  }
-
   get dateText(): string {
     return this.dateOfPurchase ? format(parseISO(this.dateOfPurchase), 'dd MMM yyyy') : '';
   }

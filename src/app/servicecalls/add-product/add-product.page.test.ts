@@ -69,7 +69,7 @@ describe('AddProductPage', () => {
       product_name: 'Double Door',
       model_name: 'F-1',
     });
-    expect(page.modelText).toBe('Frost Free 300\u00a0(F-1)');
+    expect(page.cascade.shownModel).toBe('Frost Free 300\u00a0(F-1)');
   });
 
   it('closes without a product by its back arrow; as a route it goes back', async () => {

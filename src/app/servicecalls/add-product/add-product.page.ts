@@ -14,7 +14,6 @@ import { ADD_PRODUCT_TEXTS, AddedProductEntry, LIST_MASTER_TYPES, SERIAL_MAX_LEN
 @Component({
   selector: 'app-add-product',
   templateUrl: './add-product.page.html',
-  styleUrl: './add-product.page.scss',
   standalone: false,
 })
 export class AddProductPage implements OnInit, OnDestroy {
@@ -52,12 +51,6 @@ export class AddProductPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.masterSync?.unsubscribe();
-  }
-
-  get modelText(): string {
-    const { model, modellist } = this.cascade;
-    const row = model ? modellist.find((m) => m.model === model) : undefined;
-    return row ? this.cascade.modelText(row) : model;
   }
 
   async scanSerial(): Promise<void> {

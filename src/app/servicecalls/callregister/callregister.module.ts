@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { FormFieldsModule } from '../forms/form-fields.module';
 import { SelectmodalPageModule } from '../forms/selectmodal.module';
 import { CallregisterPage } from './callregister.page';
 
@@ -10,6 +11,7 @@ import { CallregisterPage } from './callregister.page';
   imports: [
     CommonModule,
     IonicModule,
+    FormFieldsModule,
     SelectmodalPageModule,
     RouterModule.forChild([{ path: '', component: CallregisterPage }]),
   ],

@@ -220,12 +220,6 @@ export class CallregisterPage implements OnDestroy {
     return this.serviceTypes.find((t) => String(t.code) === String(this.serviceTypeCode))?.name ?? '';
   }
 
-  get modelText(): string {
-    const { model, modellist } = this.cascade;
-    const row = model ? modellist.find((m) => m.model === model) : undefined;
-    return row ? this.cascade.modelText(row) : model;
-  }
-
   get emailLabel(): string {
     return this.switches.emailIdCompulsory ? 'Email Id *' : 'Email Id';
   }

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { FormFieldsModule } from '../forms/form-fields.module';
 import { SelectmodalPageModule } from '../forms/selectmodal.module';
 import { FeedbackOnePage } from './feedback-one.page';
 
@@ -12,6 +13,7 @@ import { FeedbackOnePage } from './feedback-one.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    FormFieldsModule,
     SelectmodalPageModule,
     RouterModule.forChild([{ path: '', component: FeedbackOnePage }]),
   ],

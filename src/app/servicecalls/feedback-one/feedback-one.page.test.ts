@@ -120,7 +120,7 @@ async function pick(
   field: 'State' | 'City',
   choice: number,
 ) {
-  const tap = field === 'State' ? page.getSelectedState() : page.getSelectedCity();
+  const tap = field === 'State' ? page.picker.getSelectedState() : page.picker.getSelectedCity();
   await settle();
   k.modals.close({ choice });
   await tap;
@@ -274,7 +274,7 @@ describe('FeedbackOnePage', () => {
 
   it('refuses the city before a state; a new state empties the city and lists its own', async () => {
     const empty = await openPage();
-    await empty.page.getSelectedCity();
+    await empty.page.picker.getSelectedCity();
     expect([empty.k.toasts(), empty.k.modals.opened]).toEqual([['Please provide State !'], []]);
 
     const { k, page } = await openPage({ callId: 'CRV1000228', serviceDetail: CALL });
@@ -284,7 +284,7 @@ describe('FeedbackOnePage', () => {
       ['Ahmedabad'],
       false,
     ]);
-    void page.getSelectedCity();
+    void page.picker.getSelectedCity();
     await settle();
     expect(k.modals.opened.at(-1)?.componentProps).toMatchObject({ title: 'Select City', type: 'city' });
     k.modals.close();

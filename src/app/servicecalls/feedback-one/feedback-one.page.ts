@@ -19,7 +19,6 @@ import { fieldsOfCall, ProductFeedbackService } from './product-feedback.service
 @Component({
   selector: 'app-feedback-one',
   templateUrl: './feedback-one.page.html',
-  styleUrl: './feedback-one.page.scss',
   standalone: false,
 })
 export class FeedbackOnePage implements OnDestroy {
@@ -87,14 +86,6 @@ export class FeedbackOnePage implements OnDestroy {
   async onInit(): Promise<void> {
     this.picker.statelist = [];
     await this.picker.loadStates();
-  }
-
-  getSelectedState(): Promise<void> {
-    return this.picker.getSelectedState();
-  }
-
-  getSelectedCity(): Promise<void> {
-    return this.picker.getSelectedCity();
   }
 
   async submitFeedback(): Promise<void> {

@@ -76,6 +76,12 @@ export class ProductCascade {
     return `${row.description ?? ''}${NBSP}(${row.model})`;
   }
 
+  /** The chosen model as its field shows it; a model missing from the list shows its code. */
+  get shownModel(): string {
+    const row = this.model ? this.modellist.find((m) => m.model === this.model) : undefined;
+    return row ? this.modelText(row) : this.model;
+  }
+
   /** Brands and the first category list; each list fills when its rows arrive. */
   async loadLists(): Promise<void> {
     const brands = ++this.stamps.brandlist;

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { FormFieldsModule } from '../form-fields.module';
 import { SelectmodalPageModule } from '../selectmodal.module';
 import { FormHelpersHostPage } from './form-helpers-host.page';
 
@@ -10,6 +11,7 @@ import { FormHelpersHostPage } from './form-helpers-host.page';
   imports: [
     FormsModule,
     IonicModule,
+    FormFieldsModule,
     SelectmodalPageModule,
     RouterModule.forChild([{ path: '', component: FormHelpersHostPage }]),
   ],
