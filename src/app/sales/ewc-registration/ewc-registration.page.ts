@@ -11,6 +11,7 @@ import { CustomerSearchFields, fieldsShownBy, OptionalFields, searchCriterion } 
 import { EwcApiService } from '../ewc/ewc-api.service';
 import { EWC_FAILURE } from '../ewc/ewc-rules';
 import { EwcCustomerRecord, EwcNavState, listOf } from '../ewc/ewc-types';
+import { foundCustomer } from '../ewc/ewc-pairs';
 
 /** The first step of a contract sale: find the customer on the server. */
 @Component({
@@ -20,6 +21,7 @@ import { EwcCustomerRecord, EwcNavState, listOf } from '../ewc/ewc-types';
   standalone: false,
 })
 export class EwcRegistrationPage implements OnInit {
+  readonly customerRows = foundCustomer((code) => this.getState(code));
   mobileNumber = '';
   fields: CustomerSearchFields = {
     customerCode: '',

@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { EwcPairsModule } from '../ewc/ewc-pairs.module';
 import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
 import { CardNumberModalModule } from '../cardnumber/card-number-modal.module';
 import { EwcregisterPage } from './ewcregister.page';
@@ -13,6 +14,7 @@ import { EwcregisterPage } from './ewcregister.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    EwcPairsModule,
     SelectmodalPageModule,
     CardNumberModalModule,
     RouterModule.forChild([{ path: '', component: EwcregisterPage }]),

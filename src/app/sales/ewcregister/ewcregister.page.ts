@@ -25,6 +25,7 @@ import { addMonthsTo, contractEnd, readProductDate, serverDay } from '../ewc/ewc
 import { EWC_FAILURE } from '../ewc/ewc-rules';
 import { EwcCardSerial, EwcCustomerRecord, EwcNavState, EwcProductRecord, EwcSlab, listOf } from '../ewc/ewc-types';
 import { PaymentModesService } from '../ewc/payment-modes.service';
+import { CUSTOMER_INFORMATION, PRODUCT_INFORMATION } from '../ewc/ewc-pairs';
 
 /** The contract for one product: slab, card number, start date, payment; saved once, then locked. */
 @Component({
@@ -34,6 +35,8 @@ import { PaymentModesService } from '../ewc/payment-modes.service';
   standalone: false,
 })
 export class EwcregisterPage {
+  readonly customerRows = CUSTOMER_INFORMATION;
+  readonly productRows = PRODUCT_INFORMATION;
   product?: EwcProductRecord;
   customer?: EwcCustomerRecord;
   technician = '';
@@ -179,10 +182,6 @@ export class EwcregisterPage {
     if (!this.customer) return;
     const state: EwcNavState = { param1: this.customer.customerNo, param2: this.customer, page: this.backflag ? 2 : 1 };
     void this.nav.navigateBack('/ewcregistrationdetails', { state });
-  }
-
-  shown(value: unknown): boolean {
-    return value !== undefined && value !== null && value !== '';
   }
 
   private async enter(): Promise<void> {

@@ -11,6 +11,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { EwcApiService } from '../ewc/ewc-api.service';
 import { EWC_FAILURE, isCallClosedRefused } from '../ewc/ewc-rules';
 import { EwcCustomerRecord, EwcNavState, EwcProductRecord, listOf } from '../ewc/ewc-types';
+import { PRODUCT_DETAILS } from '../ewc/ewc-pairs';
 
 const PATH = '/ewcregistrationdetails';
 
@@ -22,6 +23,7 @@ const PATH = '/ewcregistrationdetails';
   standalone: false,
 })
 export class EwcregistrationdetailsPage implements OnDestroy {
+  readonly productRows = PRODUCT_DETAILS;
   customerNo: unknown;
   customer?: EwcCustomerRecord;
   page: 1 | 2 = 1;
@@ -92,10 +94,6 @@ export class EwcregistrationdetailsPage implements OnDestroy {
 
   gotoHome(): void {
     void this.nav.navigateBack('ewc-registration');
-  }
-
-  shown(value: unknown): boolean {
-    return value !== undefined && value !== null && value !== '';
   }
 
   private open(state: EwcNavState): Promise<void> {
