@@ -30,7 +30,7 @@ import { ProductCascade } from '../forms/product-cascade';
 import { CASCADE_VARIANTS } from '../forms/product-cascade-options';
 import { ProductCascadeFactory } from '../forms/product-cascade.factory';
 import { StateCityAreaPicker, StateCityAreaPickerFactory } from '../forms/state-city-area-picker';
-import { CallRegisterService, FcrRemark, PickEntry } from './call-register.service';
+import { CallRegisterService, PickEntry } from './call-register.service';
 import { CallRegisterSwitches, readQuantityMaximum, readSwitches } from './call-register-switches';
 import { CALL_REGISTER_TEXTS, CALL_REGISTERED } from './call-register-texts';
 import { fixedBrandRequest, imageUploadRequest, RegistrationSession, registrationRequest } from './registration-body';
@@ -48,6 +48,18 @@ const NO_SWITCHES: CallRegisterSwitches = {
   dateconfig: false,
   serialConfig: false,
 };
+
+interface OutcomeOption {
+  code: number | string;
+  name: string;
+}
+
+interface OutcomeSelect {
+  label: string;
+  options: () => readonly OutcomeOption[];
+  value: () => FormValue;
+  choose: (value: FormValue) => void;
+}
 
 /** Service-call registration for a customer or for the dealership; "REGISTER" sends it. */
 @Component({
@@ -98,8 +110,29 @@ export class CallregisterPage implements OnDestroy {
   purchaseTypes: PickEntry[] = [];
   serviceTypes: PickEntry[] = [];
   fcrStatuses: PickEntry[] = [];
-  fcrRemarkList: FcrRemark[] = [];
+  fcrRemarkList: OutcomeOption[] = [];
   vocList: PickEntry[] = [];
+  /** The call-outcome selects: alike but for their list and what a choice does. */
+  readonly outcomeSelects: readonly OutcomeSelect[] = [
+    {
+      label: 'Customer VOC',
+      options: () => this.vocList,
+      value: () => this.customervoc,
+      choose: (value) => this.onCustomerVoc(value),
+    },
+    {
+      label: 'FCR Status',
+      options: () => this.fcrStatuses,
+      value: () => this.fcrStatus,
+      choose: (value) => void this.onFcrStatus(value),
+    },
+    {
+      label: 'FCR Remarks',
+      options: () => this.fcrRemarkList,
+      value: () => this.fcrRemarks,
+      choose: (value) => (this.fcrRemarks = value),
+    },
+  ];
   userTypeShow?: number;
   user?: SessionUser;
   scanning = false;
@@ -354,7 +387,8 @@ export class CallregisterPage implements OnDestroy {
     }
     this.fcrRemarkList = [];
     await this.loading.hide();
-    if (isSuccess(reply) && Array.isArray(reply.FcrList)) this.fcrRemarkList = reply.FcrList;
+    if (isSuccess(reply) && Array.isArray(reply.FcrList))
+      this.fcrRemarkList = reply.FcrList.map((remark) => ({ code: remark.fcrLookupCode, name: remark.fcrDesc }));
   }
 
   gotoHome(): void {
