@@ -240,6 +240,17 @@ export class CallregisterPage implements OnDestroy {
     this.backKey.release();
   }
 
+  /** The registered product chosen by the mobile number, shown in place of the cascade. */
+  get registeredProduct(): readonly { label: string; value: string }[] {
+    const l = this.lookup;
+    return [
+      { label: 'Product Category*', value: withCode(l.brandnamedescription, l.brandname) },
+      { label: 'Sub Category*', value: withCode(l.productCategorynamedescription, l.productCategoryname) },
+      { label: 'Product *', value: withCode(l.productCodenamedescription, l.productCodename) },
+      { label: 'Model', value: withCode(l.modeldescription, l.modelname) },
+    ];
+  }
+
   get showSelf(): boolean {
     const type = Number(this.user?.user_type);
     return type === 1 || type === 2;
@@ -632,4 +643,8 @@ function localIso(date: Date): string {
 
 function quietly<T>(read: Promise<T>, fill: (rows: T) => void): Promise<void> {
   return read.then(fill, (error: unknown) => console.error('Call registration: a list read failed', error));
+}
+
+function withCode(text: string, code: string): string {
+  return text + (code ? '(' + code + ')' : '');
 }
