@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { LocationFieldsComponent } from './location-fields.component';
+import { PhotoAttachmentComponent } from './photo-attachment.component';
 import { ProductCascadeFieldsComponent } from './product-cascade-fields.component';
 
 /** The field groups that several forms show alike. */
 @NgModule({
-  declarations: [LocationFieldsComponent, ProductCascadeFieldsComponent],
+  declarations: [LocationFieldsComponent, PhotoAttachmentComponent, ProductCascadeFieldsComponent],
   imports: [IonicModule],
-  exports: [LocationFieldsComponent, ProductCascadeFieldsComponent],
+  exports: [LocationFieldsComponent, PhotoAttachmentComponent, ProductCascadeFieldsComponent],
 })
 export class FormFieldsModule {}
