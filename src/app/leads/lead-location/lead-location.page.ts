@@ -1,7 +1,8 @@
 import { Component, ElementRef, Inject, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { LatLng, MAP, MapMarkerOptions, MapPort, MapView } from '../../core/platform/map';
 import { POSITION, PositionOptions, PositionPort } from '../../core/platform/position';
 import { AlertService } from '../../core/services/alert.service';
@@ -48,7 +49,7 @@ export class LeadLocationPage {
   private phone?: LatLng;
   /** Counts entries and leaves, so a fix that arrives after the page was left draws nothing. */
   private visit = 0;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
@@ -56,15 +57,15 @@ export class LeadLocationPage {
     @Inject(MAP) private readonly maps: MapPort,
     private readonly alerts: AlertService,
     private readonly nav: NavController,
-    @Inject(HARDWARE_BACK) private readonly back: HardwareBackPort,
+    @Inject(HARDWARE_BACK) back: HardwareBackPort,
   ) {
+    this.backKey = new PageBackBinding(back);
     const state = router.currentNavigation()?.extras.state as Partial<LeadLocationParams> | undefined;
     this.cords = state?.cords;
   }
 
   ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.back.subscribe(PAGE_BACK_PRIORITY, () => void this.nav.back());
+    this.backKey.bind(() => void this.nav.back());
   }
 
   ionViewDidEnter(): Promise<void> {
@@ -72,8 +73,7 @@ export class LeadLocationPage {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   ionViewDidLeave(): void {
