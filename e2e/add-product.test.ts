@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import type { MasterRecord, ModelRecord } from '../server/src/state';
 import { expectAccessible } from './support/accessibility';
 import { writeBarcodeClip } from './support/barcode-clip';
 import { appSql, expect, openSession, pressBack, test } from './support/fixtures';
@@ -29,26 +30,6 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => rmSync(clip, { force: true }));
-
-interface MasterRecord {
-  lookupType: string;
-  lookupCode: number;
-  value: string;
-  description: string;
-  deleteFlag: string;
-  parentLookupType?: string;
-  parentLookupCode?: number;
-  lastModifyDate: string;
-}
-
-interface ModelRecord {
-  model: string;
-  description: string;
-  productCode: string;
-  brandCode: string;
-  modelPrice: number;
-  lastModifyDate: string;
-}
 
 const data = (file: string) => JSON.parse(readFileSync(join(__dirname, '../server/data', file), 'utf8')) as unknown;
 

@@ -1,18 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import type { MasterRecord } from '../../server/src/state';
 import { appSql } from './fixtures';
-
-interface MasterRecord {
-  lookupType: string;
-  lookupCode: number;
-  value: string;
-  description: string;
-  deleteFlag: string;
-  parentLookupType?: string;
-  parentLookupCode?: number;
-  lastModifyDate: string;
-}
 
 const masterSet = JSON.parse(
   readFileSync(resolve(__dirname, '../../server/data/master-data.json'), 'utf8'),
