@@ -5,7 +5,8 @@ import { format } from 'date-fns';
 import { DbHelperService } from '../../core/db/db-helper.service';
 import type { MasterDataRow } from '../../core/db/db-types';
 import { OfflineSyncService } from '../../core/offline-sync/offline-sync.service';
-import { HARDWARE_BACK, HardwareBackPort, PAGE_BACK_PRIORITY } from '../../core/platform/hardware-back';
+import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
+import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { AlertService } from '../../core/services/alert.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -127,13 +128,13 @@ export class UpdateleadPage {
   private prefilled: { brand?: LeadValue; category?: LeadValue; product?: LeadValue; model?: LeadValue } = {};
   /** Set while a save runs and once its request is queued: SAVE then does nothing. */
   private saving = false;
-  private releaseBack?: () => void;
+  private readonly backKey: PageBackBinding;
 
   constructor(
     router: Router,
     cascades: ProductCascadeFactory,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-    @Inject(HARDWARE_BACK) private readonly hardwareBack: HardwareBackPort,
+    @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
     private readonly dbHelper: DbHelperService,
     private readonly shared: SharedStateService,
     private readonly store: LeadUpdateStoreService,
@@ -144,6 +145,7 @@ export class UpdateleadPage {
     private readonly toast: ToastService,
     private readonly nav: NavController,
   ) {
+    this.backKey = new PageBackBinding(hardwareBack);
     this.params = (router.currentNavigation()?.extras.state as Partial<LeadUpdateParams> | undefined)?.leadId;
     this.cascade = cascades.create(CASCADE_VARIANTS.leadUpdate);
   }
@@ -151,10 +153,7 @@ export class UpdateleadPage {
   async ionViewWillEnter(): Promise<void> {
     await this.platform.ready();
     // The back key closes an open picker first, and only then leaves without saving.
-    this.releaseBack?.();
-    this.releaseBack = this.hardwareBack.subscribe(PAGE_BACK_PRIORITY, () =>
-      this.picking ? this.closePicker() : void this.nav.back(),
-    );
+    this.backKey.bind(() => (this.picking ? this.closePicker() : void this.nav.back()));
     const now = new Date();
     this.nextActionDate = this.manufacturerMonth = this.manufacturerYear = istPickerNow(now);
     this.dateOfPurchase = this.warrantyDate = istPickerNow(now);
@@ -177,8 +176,7 @@ export class UpdateleadPage {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    this.backKey.release();
   }
 
   /** Own mode: the stored lead's choice; team mode: the handed record's. A page without its lead shows none. */
