@@ -301,6 +301,23 @@ describe('pickers', () => {
     expect(kit.requests()).toHaveLength(1);
   });
 
+  it('the area picker tapped while the city`s areas are still coming opens with them', async () => {
+    const { kit, page, choices, picks } = await setup({ state: { lead: 'LD-1' } });
+    await storeOwnLead(kit);
+    kit.answer('getAreaMaster', {
+      wSState: 1,
+      messageCode: 'WAM000001',
+      areaMasterData: [{ description: 'Andheri', value: '8101' }],
+    });
+    await page.ionViewWillEnter();
+    page.form = { ...page.form, city: MUMBAI };
+    void page.onChangeCity(MUMBAI);
+    choices.push(8101);
+    await page.getSelectedArea();
+    expect(picks).toEqual([['Select Area', [{ code: 8101, parentCode: MUMBAI, name: 'Andheri' }]]]);
+    expect(page.form.areaDesc).toBe('Andheri');
+  });
+
   it('offline, a city without local areas lists none and asks nothing', async () => {
     const { kit, page, network } = await setup({ state: { lead: 'LD-1' } });
     await storeOwnLead(kit, { cityId: MUMBAI, areaId: 8101, areaDescription: 'Andheri' });

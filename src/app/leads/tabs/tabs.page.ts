@@ -96,6 +96,8 @@ export class TabsPage {
   private session?: LeadSession;
   private cityRead = 0;
   private areaRead = 0;
+  /** The latest area read: the area picker waits for it, as the areas may still be coming from the server. */
+  private areaLoad: Promise<void> = Promise.resolve();
 
   constructor(
     router: Router,
@@ -234,7 +236,12 @@ export class TabsPage {
   }
 
   /** The areas of a city; a read for an older city is dropped. */
-  async onChangeCity(code: FormValue): Promise<void> {
+  onChangeCity(code: FormValue): Promise<void> {
+    this.areaLoad = this.readAreas(code);
+    return this.areaLoad;
+  }
+
+  private async readAreas(code: FormValue): Promise<void> {
     const read = ++this.areaRead;
     this.arealist = [];
     if (!hasCode(code) || !this.session) return;
@@ -263,6 +270,7 @@ export class TabsPage {
 
   async getSelectedArea(): Promise<void> {
     if (!hasCode(this.form.city)) return this.toast.showToast(this.gateway.selectCity);
+    await this.areaLoad;
     const choice = await this.picker.pick('Select Area', this.arealist);
     if (choice === undefined) return;
     this.form = { ...this.form, area: choice };

@@ -50,7 +50,6 @@ export const CASCADE_VARIANTS = Object.freeze({
   leadUpdate: {
     ...CALL,
     overlayText: 'Please wait..',
-    modelsByModel: true,
     categoriesOnce: true,
     appendModelProduct: 'ifMissing',
     brandOrder: 'table',

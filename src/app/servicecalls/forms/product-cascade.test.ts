@@ -265,13 +265,13 @@ describe('the lead update variant', () => {
     expect(cascade.productcatelist).toEqual([]);
   });
 
-  it('a brand lists its categories once and its models, and leaves the product list empty', async () => {
+  it('a brand lists its categories once and its models in table order, and leaves the product list empty', async () => {
     const { cascade } = await seededCascade(CASCADE_VARIANTS.leadUpdate);
     await cascade.onbrand(101);
     expect([codes(cascade.productcatelist), cascade.productlist, models(cascade.modellist)]).toEqual([
       [2, 1],
       [],
-      ['F-1', 'M-A', 'M-B'],
+      ['M-B', 'M-A', 'F-1'],
     ]);
   });
 
