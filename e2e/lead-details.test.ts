@@ -57,6 +57,7 @@ test('an own lead: details and history, then a customer change queued, shown as 
     responseDay(2, '10:21:00'),
   ]);
   await expect(cards.first()).toContainText('Response :Interested');
+  await expect(cards.first()).toContainText('Communication Source :Visit');
   await expectAccessible(page);
 
   // A swipe back to the first slide selects its segment.

@@ -35,7 +35,7 @@ export function leadHook(state: StandinState, push: PushHub, body: Body): LeadHo
       statusId: lead.record['statusId'],
       statusDescription: lead.record['statusDescription'],
       purpose: 2402,
-      CommunicationSource: 'Phone',
+      CommunicationSource: 2,
       ...(isRecord(body['response']) ? body['response'] : {}),
       lastResponseDate: now,
       leadAssignTo: lead.record['leadAssignTo'],

@@ -57,7 +57,7 @@ describe('"submitLeadUpdate"', () => {
       lastResponseDate: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/),
       statusDescription: 'Assigned',
       remarks: 'Wants a quote',
-      CommunicationSource: 'Outbound Call',
+      CommunicationSource: 2,
       brandDescription: 'Corvantis',
     });
     expect(lead.record).toMatchObject({ statusId: ASSIGNED, priorityId: 1801, priorityDescription: 'Hot' });

@@ -84,7 +84,7 @@ export const submitLeadUpdate: EndpointHandler = ({ state, body }) => {
     lastResponseDate: leadDateTime(new Date()),
     nextActionDescription: rows.get('nextActionId')?.description,
     statusDescription: status?.description,
-    CommunicationSource: rows.get('communicationSource')?.description,
+    CommunicationSource: rows.get('communicationSource')?.lookupCode,
     brandDescription: rows.get('brandId')?.description,
     productGroupDescription: rows.get('productGroupId')?.description,
     productDescrition: rows.get('productId')?.description,
