@@ -29,7 +29,11 @@ export function masterDownloadStatements(): SqlStatement[] {
 }
 
 /** Each run on a fresh profile against a stand-in service holding the large account. */
-export async function masterDownloadTimings(pageOrigin: string, runs: number): Promise<number[]> {
+export async function masterDownloadTimings(
+  pageOrigin: string,
+  runs: number,
+  beforeRun: () => void = () => undefined,
+): Promise<number[]> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const standin = spawn(
@@ -45,6 +49,7 @@ export async function masterDownloadTimings(pageOrigin: string, runs: number): P
     if (!change.ok) throw new Error(`the stand-in refused the master set: HTTP ${change.status}`);
     const timings: number[] = [];
     for (let run = 0; run < runs; run++) {
+      beforeRun();
       const session = await fetch(`${origin}/__test/session`, {
         method: 'POST',
         body: JSON.stringify({ userId: 5001 }),

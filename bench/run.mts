@@ -1,6 +1,6 @@
 // npm run bench [-- --runs N]: each database case in headless Chromium on the app's own worker and on
-// native SQLite with the same statements, then the app's start-up to interactive (first and second
-// launch) on the stand-in build. Native SQLite is the system's, through python3's sqlite3 module
+// native SQLite with the same statements (each native run just before its browser run), then the app's
+// start-up to interactive (first and second launch) on the stand-in build. Native SQLite is the system's, through python3's sqlite3 module
 // (Debian: apt-get install python3 sqlite3). Port: E2E_PORT, default 4322.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,10 +40,10 @@ const downloadCase: DbCase = {
   mode: 'batch',
 };
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
-const native = nativeTimings(withDownload ? [...cases, downloadCase] : cases);
+const native = { version: '', timings: {} as Record<string, number[]> };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const inBrowser = await browserTimings(cases, withDownload);
+  const inBrowser = await browserTimings(cases, withDownload ? downloadCase : undefined);
   const startup = withStartup ? await startupTimings() : undefined;
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
@@ -85,24 +85,27 @@ function checkPython(): string {
   return 'python3';
 }
 
-function nativeTimings(all: DbCase[]): { version: string; timings: Record<string, number[]> } {
+/** One native run of the case, beside its browser run, so that both meet the same load of the machine. */
+function nativeRun(c: DbCase): void {
   const dir = mkdtempSync(join(repo, '.bench-native-'));
   try {
     const input = join(dir, 'cases.json');
-    writeFileSync(input, JSON.stringify(all.map((c) => ({ ...c, runs }))));
+    writeFileSync(input, JSON.stringify([{ ...c, runs: 1 }]));
     const result = spawnSync(python, [join(repo, 'bench/native.py'), input, dir], {
       encoding: 'utf8',
       maxBuffer: 1 << 24,
     });
     if (result.status !== 0) throw new Error(`native run failed: ${result.stderr}`);
-    return JSON.parse(result.stdout) as { version: string; timings: Record<string, number[]> };
+    const { version, timings } = JSON.parse(result.stdout) as { version: string; timings: Record<string, number[]> };
+    native.version = version;
+    (native.timings[c.name] ??= []).push(...timings[c.name]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 /** Each run on a fresh profile, so the worker starts on an empty OPFS. */
-async function browserTimings(all: DbCase[], withDownload: boolean): Promise<Record<string, number[]>> {
+async function browserTimings(all: DbCase[], download: DbCase | undefined): Promise<Record<string, number[]>> {
   // Same engine aliasing and wasm serving as the browser tests.
   const server = await createServer({
     configFile: false,
@@ -121,6 +124,7 @@ async function browserTimings(all: DbCase[], withDownload: boolean): Promise<Rec
     for (const c of all) {
       timings[c.name] = [];
       for (let run = 0; run < runs; run++) {
+        nativeRun(c);
         const { setup, statements, mode } = c;
         const timing = await onFreshProfile(async (context) => {
           const page = await context.newPage();
@@ -135,8 +139,10 @@ async function browserTimings(all: DbCase[], withDownload: boolean): Promise<Rec
       }
       process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
     }
-    if (withDownload) {
-      timings[MASTER_DOWNLOAD_CASE] = await masterDownloadTimings(`http://127.0.0.1:${port}`, runs);
+    if (download) {
+      timings[MASTER_DOWNLOAD_CASE] = await masterDownloadTimings(`http://127.0.0.1:${port}`, runs, () =>
+        nativeRun(download),
+      );
     }
   } finally {
     await server.close();
