@@ -246,6 +246,12 @@ test('a team member`s lead answered "Customer Purchased Product": the purchase b
   const { token } = await openSession(page, request, DEALER);
   await seedMasterRows(page, ...FORM_TYPES);
   await seedModels(page);
+  await appSql(page, 'INSERT INTO model_master (model, description, product_code, brand_code) VALUES (?, ?, ?, ?)', [
+    'CV-FL8014S',
+    '8 kg 1400 rpm Front Load with Steam Wash, Inverter Motor and Wi-Fi Control',
+    'FLWM',
+    '101',
+  ]);
   await page.goto('/lead-summary');
   await page.locator('ion-item.my-team').click();
   await page.locator('ion-alert').getByRole('radio', { name: 'Ravi Kumar' }).click();
@@ -259,6 +265,17 @@ test('a team member`s lead answered "Customer Purchased Product": the purchase b
   await expect(select(page, 'Lead Priority').locator('.select-text')).toHaveText('Hot');
   await choose(page, 'Response', 'Customer Purchased Product');
   await expect(select(page, 'Model').locator('.select-text')).toHaveText('7 kg 1400 rpm Front Load');
+  // A long model name wraps in the list rather than being cut short.
+  await select(page, 'Model').click();
+  const long = page.locator('ion-popover').getByRole('radio', { name: /Steam Wash, Inverter Motor and Wi-Fi Control/ });
+  expect(
+    await long.evaluate((radio) => {
+      const label = radio.shadowRoot!.querySelector('[part~="label"]')!;
+      return label.scrollWidth <= label.clientWidth;
+    }),
+  ).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await form.getByRole('textbox', { name: 'Invoice no.' }).fill('INV-2207');
   await choose(page, 'Mode of Purchase', 'UPI');
   await form.getByRole('checkbox', { name: 'Is Replaced Product?' }).click();
