@@ -109,6 +109,9 @@ test('an own lead: details and history, then a customer change queued, shown as 
   // The update-lead button opens the lead update page for this lead.
   await details.getByRole('button', { name: 'Update lead' }).click();
   await expect(page).toHaveURL(/\/updatelead$/);
+  // Entered and prefilled: the prefill's overlay would take the back key first.
+  await expect(page.locator('app-updatelead').getByRole('textbox', { name: 'Date/Time' })).toHaveValue(/\d/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/\/tabs$/);
   // The back key is taken again once the lead update page has left.
