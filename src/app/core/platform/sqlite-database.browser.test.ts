@@ -19,12 +19,24 @@ afterEach(() => {
 });
 
 describe('a database worker that cannot serve', () => {
-  it.each<[what: string, start: () => Worker, reason: RegExp]>([
-    ['whose script is missing', () => new Worker('/no-such-worker.js', { type: 'module' }), /worker could not start/],
-    ['whose script throws as it starts', scriptWorker('throw new Error("broken build");'), /worker could not start/],
-    ['that never answers', scriptWorker('onmessage = () => undefined;'), /did not open within 0.3 s/],
-  ])('fails every pending request and every later one, when %s', async (_what, start, reason) => {
-    const database = new BrowserSqliteDatabase(start, 300);
+  // A worker that fails to start says so by an event, which on a busy machine can take longer than the
+  // silent worker's short deadline: each case gets a deadline it cannot lose to.
+  it.each<[what: string, start: () => Worker, deadlineMs: number, reason: RegExp]>([
+    [
+      'whose script is missing',
+      () => new Worker('/no-such-worker.js', { type: 'module' }),
+      4000,
+      /worker could not start/,
+    ],
+    [
+      'whose script throws as it starts',
+      scriptWorker('throw new Error("broken build");'),
+      4000,
+      /worker could not start/,
+    ],
+    ['that never answers', scriptWorker('onmessage = () => undefined;'), 300, /did not open within 0.3 s/],
+  ])('fails every pending request and every later one, when %s', async (_what, start, deadlineMs, reason) => {
+    const database = new BrowserSqliteDatabase(start, deadlineMs);
     const db = await database.open('data.db');
     const pending = [db.executeSql('SELECT 1'), db.sqlBatch(['SELECT 2'])];
     for (const request of pending) await expect(request).rejects.toThrow(reason);
