@@ -1,7 +1,7 @@
 // The database cases of the benchmark: the statements the app issues for each load (built by the app's
 // own statement builders), built once in Node and run unchanged by the browser page and by native SQLite.
 import { readFileSync } from 'node:fs';
-import { CREATE_INDEXES, CREATE_TABLES } from '../src/app/core/db/db-schema';
+import { CREATE_INDEXES, CREATE_TABLES, masterStatusSeed } from '../src/app/core/db/db-schema';
 import type { MasterDataRecord } from '../src/app/core/db/db-types';
 import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from '../src/app/core/db/state-city-master';
 import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
@@ -12,50 +12,70 @@ import { benchLeads, OWN_ID } from './leads/fixture';
 
 export interface DbCase {
   name: string;
-  /** Run first, as one batch, untimed. */
-  setup: readonly SqlStatement[];
+  /** Run first, batch after batch, untimed. */
+  setup: readonly (readonly SqlStatement[])[];
   /** Timed: one batch, or each statement on its own, awaited one after another. */
   statements: readonly SqlStatement[];
   mode: 'batch' | 'single';
 }
 
 export const SCHEMA = [...CREATE_TABLES, ...CREATE_INDEXES];
-const STATE_CITY_ASSET = 'src/assets/masterCorvantis.json';
+export const STATE_CITY_ASSET = 'src/assets/masterCorvantis.json';
+const FRESH = [SCHEMA];
 
 const INSERT_QUEUED =
   'INSERT INTO offline_sync (transaction_id, endpoint, type, payload, timestamp, retry, isQueued, isDelivered) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 
-export function dbCases(): DbCase[] {
+function stateCityAsset() {
   const asset = checkStateCityMaster(JSON.parse(readFileSync(STATE_CITY_ASSET, 'utf8')));
   if (typeof asset === 'string') throw new Error(`${STATE_CITY_ASSET}: ${asset}`);
+  return asset;
+}
+
+/**
+ * The batches a first launch runs before anyone signs in, as the database helper issues them: the tables,
+ * the indexes, the master-status seed and, unless left out, the state/city load.
+ */
+export function startupBatches(stateCity = true): (readonly SqlStatement[])[] {
+  const asset = stateCityAsset();
+  return [
+    CREATE_TABLES,
+    CREATE_INDEXES,
+    masterStatusSeed(new Date()),
+    ...(stateCity ? [[...DELETE_STATE_CITY, ...stateCityInserts(asset)]] : []),
+  ];
+}
+
+export function dbCases(): DbCase[] {
+  const asset = stateCityAsset();
+  const models = modelReplacement(range(10_000, model));
+  const dealers = dealerInserts(range(2_000, dealer));
   return [
     {
       name: `state/city load (${asset.data.length} rows)`,
-      setup: SCHEMA,
+      setup: FRESH,
       statements: [...DELETE_STATE_CITY, ...stateCityInserts(asset)],
       mode: 'batch',
     },
     {
       name: '50,000 generic rows',
-      setup: SCHEMA,
+      setup: FRESH,
       statements: lookupReplacement('PROD', products(50_000)),
       mode: 'batch',
     },
-    {
-      name: '10,000 models',
-      setup: SCHEMA,
-      statements: modelReplacement(range(10_000, model)),
-      mode: 'batch',
-    },
-    { name: '2,000 dealers', setup: SCHEMA, statements: dealerInserts(range(2_000, dealer)), mode: 'batch' },
+    // As in the app, after the launch's own work on the same worker; beside it, on a worker doing nothing else first.
+    { name: '10,000 models', setup: startupBatches(), statements: models, mode: 'batch' },
+    { name: '10,000 models, fresh worker', setup: FRESH, statements: models, mode: 'batch' },
+    { name: '2,000 dealers', setup: startupBatches(), statements: dealers, mode: 'batch' },
+    { name: '2,000 dealers, fresh worker', setup: FRESH, statements: dealers, mode: 'batch' },
     {
       name: '5,000 own leads, 3 responses each',
-      setup: SCHEMA,
+      setup: FRESH,
       statements: leadListStatements(benchLeads(5_000), OWN_ID),
       mode: 'batch',
     },
-    { name: '1,000 single writes', setup: SCHEMA, statements: range(1_000, queuedInsert), mode: 'single' },
+    { name: '1,000 single writes', setup: FRESH, statements: range(1_000, queuedInsert), mode: 'single' },
   ];
 }
 

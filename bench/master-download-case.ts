@@ -15,6 +15,7 @@ import type { MasterDownloadTiming } from './master-download/main';
 import { largeAccount } from './master-download/large-account';
 
 export const MASTER_DOWNLOAD_CASE = 'whole master download';
+export const FRESH_WORKER = ', fresh worker';
 
 const account = largeAccount();
 
@@ -28,10 +29,15 @@ export function masterDownloadStatements(): SqlStatement[] {
   ];
 }
 
-/** Each run on a fresh profile against a stand-in service holding the large account. */
+/**
+ * Each run on a fresh profile against a stand-in service holding the large account. "app": the worker
+ * first loads the states and cities and writes the session row, as the launch and the sign-in do.
+ */
 export async function masterDownloadTimings(
   pageOrigin: string,
   runs: number,
+  startup: 'app' | 'fresh',
+  stateCityAsset: string,
   beforeRun: () => void = () => undefined,
 ): Promise<number[]> {
   const port = await freePort();
@@ -54,10 +60,18 @@ export async function masterDownloadTimings(
         method: 'POST',
         body: JSON.stringify({ userId: 5001 }),
       });
-      const { token } = (await session.json()) as { token: string };
+      const { token, profile } = (await session.json()) as { token: string; profile: unknown };
       const result = await onFreshProfile(async (context) => {
         const page = await context.newPage();
-        const query = new URLSearchParams({ base: `${origin}/api`, token, userId: '5001' });
+        const query = new URLSearchParams({
+          base: `${origin}/api`,
+          token,
+          userId: '5001',
+          startup,
+          // The app's path of the asset, below its assets folder.
+          stateCity: stateCityAsset.replace(/^src\//, ''),
+          profile: JSON.stringify(profile),
+        });
         await page.goto(`${pageOrigin}/bench/master-download/?${query}`);
         await page.waitForFunction(() => '__masterDownloadBench' in globalThis);
         return page.evaluate(
@@ -70,7 +84,7 @@ export async function masterDownloadTimings(
     }
     const rows = Object.values(account.types).flat().length;
     process.stdout.write(
-      `  ${MASTER_DOWNLOAD_CASE} (${rows} lookup rows, ${account.models.length} models, ${account.dealers.length} dealers): ` +
+      `  ${MASTER_DOWNLOAD_CASE}${startup === 'fresh' ? FRESH_WORKER : ''} (${rows} lookup rows, ${account.models.length} models, ${account.dealers.length} dealers): ` +
         `${timings.map((t) => t.toFixed(0)).join(', ')} ms\n`,
     );
     return timings;

@@ -1,6 +1,6 @@
 """Runs the benchmark's database cases on native SQLite (Python's sqlite3 module on the system library).
 
-Reads a JSON list of cases ({name, setup, statements, mode, runs}) from the file named on the command
+Reads a JSON list of cases ({name, setup: [batch], statements, mode, runs}) from the file named on the command
 line and prints a JSON object {name: [milliseconds per run]}. Each run uses a fresh database file in
 the directory named by the second argument. Batches run in one transaction; the module's statement
 cache prepares each distinct SQL text once.
@@ -20,10 +20,11 @@ def run_case(case, directory, run):
     con = sqlite3.connect(path, isolation_level=None, cached_statements=256)
     try:
         cur = con.cursor()
-        cur.execute("BEGIN")
-        for statement in case["setup"]:
-            execute(cur, statement)
-        cur.execute("COMMIT")
+        for batch in case["setup"]:
+            cur.execute("BEGIN")
+            for statement in batch:
+                execute(cur, statement)
+            cur.execute("COMMIT")
         start = time.perf_counter()
         if case["mode"] == "batch":
             cur.execute("BEGIN")

@@ -13,8 +13,13 @@ import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
-import { dbCases, SCHEMA, type DbCase } from './db-cases';
-import { MASTER_DOWNLOAD_CASE, masterDownloadStatements, masterDownloadTimings } from './master-download-case';
+import { dbCases, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
+import {
+  FRESH_WORKER,
+  MASTER_DOWNLOAD_CASE,
+  masterDownloadStatements,
+  masterDownloadTimings,
+} from './master-download-case';
 
 const { values } = parseArgs({
   options: {
@@ -31,23 +36,28 @@ const STARTUP_TARGET = 1.5;
 
 const python = checkPython();
 const cases = dbCases().filter((c) => values.only === undefined || c.name.includes(values.only));
-const withDownload = values.only === undefined || MASTER_DOWNLOAD_CASE.includes(values.only);
-// Natively the download's rows go in as one transaction.
-const downloadCase: DbCase = {
-  name: MASTER_DOWNLOAD_CASE,
-  setup: SCHEMA,
-  statements: masterDownloadStatements(),
-  mode: 'batch',
-};
+// Natively the download's rows go in as one transaction, after the same start-up batches as in the browser.
+const downloadStatements = masterDownloadStatements();
+const downloadCases = (
+  [
+    ['app', MASTER_DOWNLOAD_CASE, startupBatches()],
+    ['fresh', `${MASTER_DOWNLOAD_CASE}${FRESH_WORKER}`, startupBatches(false)],
+  ] as const
+)
+  .map(([startup, name, setup]) => ({
+    startup,
+    case: { name, setup, statements: downloadStatements, mode: 'batch' } satisfies DbCase,
+  }))
+  .filter((d) => values.only === undefined || d.case.name.includes(values.only));
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
 const native = { version: '', timings: {} as Record<string, number[]> };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const inBrowser = await browserTimings(cases, withDownload ? downloadCase : undefined);
+  const inBrowser = await browserTimings(cases, downloadCases);
   const startup = withStartup ? await startupTimings() : undefined;
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
-  for (const c of withDownload ? [...cases, downloadCase] : cases) {
+  for (const c of [...cases, ...downloadCases.map((d) => d.case)]) {
     const b = median(inBrowser[c.name]);
     const n = median(native.timings[c.name]);
     console.log(row(c.name, ms(b), ms(n), times(b / n), `≤ ${TARGETS[c.mode]}×`));
@@ -105,7 +115,7 @@ function nativeRun(c: DbCase): void {
 }
 
 /** Each run on a fresh profile, so the worker starts on an empty OPFS. */
-async function browserTimings(all: DbCase[], download: DbCase | undefined): Promise<Record<string, number[]>> {
+async function browserTimings(all: DbCase[], downloads: typeof downloadCases): Promise<Record<string, number[]>> {
   // Same engine aliasing and wasm serving as the browser tests.
   const server = await createServer({
     configFile: false,
@@ -139,9 +149,13 @@ async function browserTimings(all: DbCase[], download: DbCase | undefined): Prom
       }
       process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
     }
-    if (download) {
-      timings[MASTER_DOWNLOAD_CASE] = await masterDownloadTimings(`http://127.0.0.1:${port}`, runs, () =>
-        nativeRun(download),
+    for (const download of downloads) {
+      timings[download.case.name] = await masterDownloadTimings(
+        `http://127.0.0.1:${port}`,
+        runs,
+        download.startup,
+        STATE_CITY_ASSET,
+        () => nativeRun(download.case),
       );
     }
   } finally {

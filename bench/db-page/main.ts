@@ -3,14 +3,14 @@ import type { SqlStatement } from '../../src/app/core/platform/sqlite-database';
 import { BrowserSqliteDatabase } from '../../src/app/core/platform/sqlite-database.browser';
 
 interface PageCase {
-  setup: readonly SqlStatement[];
+  setup: readonly (readonly SqlStatement[])[];
   statements: readonly SqlStatement[];
   mode: 'batch' | 'single';
 }
 
 async function run({ setup, statements, mode }: PageCase): Promise<number> {
   const db = await new BrowserSqliteDatabase().open('data.db');
-  await db.sqlBatch(setup);
+  for (const batch of setup) await db.sqlBatch(batch);
   const start = performance.now();
   if (mode === 'batch') await db.sqlBatch(statements);
   else {

@@ -5,7 +5,10 @@ import type { ServiceReply } from '../../src/app/core/gateway/service-types';
 import { BrowserSqliteDatabase } from '../../src/app/core/platform/sqlite-database.browser';
 import { EventBusService } from '../../src/app/core/services/event-bus.service';
 import type { ToastService } from '../../src/app/core/services/toast.service';
+import { PasswordHashService } from '../../src/app/core/security/password-hash.service';
 import { MasterDownloadService } from '../../src/app/signin/master-data/master-download.service';
+import type { LoginUserProfile } from '../../src/app/signin/session/login-user-profile';
+import { SessionRowService } from '../../src/app/signin/session/session-row.service';
 
 export interface MasterDownloadTiming {
   storeMs: number;
@@ -19,6 +22,10 @@ export interface MasterDownloadTiming {
 const params = new URLSearchParams(location.search);
 const baseUrl = params.get('base') ?? '';
 const session = { token: params.get('token') ?? '', userId: Number(params.get('userId')) };
+/** "app": the worker first does a first launch's and a sign-in's own database work; "fresh": only the schema. */
+const startup = params.get('startup') === 'fresh' ? 'fresh' : 'app';
+const stateCityAsset = params.get('stateCity') ?? '';
+const profile = JSON.parse(params.get('profile') ?? '{}') as LoginUserProfile;
 
 /**
  * The app's download service on the app's database worker (OPFS). Every reply is fetched from the
@@ -36,9 +43,14 @@ async function measure(): Promise<MasterDownloadTiming> {
     replyBytes += text.length;
     replies.set(key(endpoint, body), text);
   };
-  const helper = new DbHelperService(new BrowserSqliteDatabase(), {} as ApiGatewayService);
+  // Assets are served from the repository root here, where the app serves them from its own root.
+  const assets = {
+    masterDataCall: async (path: string) => (await fetch(`/src/${path}`)).json() as Promise<unknown>,
+  } as unknown as ApiGatewayService;
+  const helper = new DbHelperService(new BrowserSqliteDatabase(), assets);
   await helper.createTables();
   await helper.initializeMasterStatus();
+  if (startup === 'app') await launchAndSignIn(helper);
   const pending = (await helper.getMasterStatusRows()).map((row) => row.master_type);
   const table: Record<string, string> = {
     MODEL: '/getModelMaster',
@@ -93,6 +105,14 @@ async function measure(): Promise<MasterDownloadTiming> {
       distributor_master: await count('SELECT COUNT(*) AS n FROM distributor_master'),
     },
   };
+}
+
+/** The start-up's state/city load, then the sign-in's session row (first call's base URL, then the login). */
+async function launchAndSignIn(helper: DbHelperService): Promise<void> {
+  if (!(await helper.reloadStateCityMaster(stateCityAsset))) throw new Error(`${stateCityAsset} was not loaded`);
+  const sessionRow = new SessionRowService(helper, new PasswordHashService());
+  if ((await sessionRow.storeServerUrl(baseUrl)) !== 'stored') throw new Error('no user table');
+  await sessionRow.writeLoginProfile(profile, session.token, 'bench sign-in');
 }
 
 (globalThis as Record<string, unknown>)['__masterDownloadBench'] = measure();
