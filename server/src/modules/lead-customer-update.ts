@@ -28,20 +28,7 @@ export const CUSTOMER_DETAILS = [
 ] as const;
 
 /** Lead record keys the customer's data is kept under, for the members that are copied as sent. */
-const COPIED = [
-  'customerName',
-  'address',
-  'stateId',
-  'cityId',
-  'areaId',
-  'pinCode',
-  'mobileNo',
-  'phoneNo',
-  'altPhoneNo',
-  'emailAddress',
-  'latitude',
-  'longitude',
-] as const;
+const COPIED = CUSTOMER_DETAILS.filter((key) => key !== 'customerCode');
 
 /**
  * "submitLeadCustomerUpdate": a customer of the caller's lead team gets the sent data on every one of his

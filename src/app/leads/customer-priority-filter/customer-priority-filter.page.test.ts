@@ -54,7 +54,8 @@ describe('the lead filter dialog', () => {
     process.env['TZ'] = zone;
     const { dialog, storedFilter } = await open();
     dialog.openPicker('to');
-    dialog.pick('2024-03-01T00:00:00');
+    dialog.picker.draft = '2024-03-01T00:00:00';
+    dialog.picker.done();
     await dialog.dismiss();
     expect(await storedFilter()).toEqual({ priority: 0, from: '', to: '01/Mar/2024 00:00', category: '' });
   });

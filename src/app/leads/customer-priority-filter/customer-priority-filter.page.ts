@@ -4,6 +4,7 @@ import type { MasterDataRow } from '../../core/db/db-types';
 import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
 import { LeadMasterService } from '../lead-store/lead-master.service';
 import { LEAD_FILTER_KEY, type LeadFilter } from '../lead-list/lead-filter';
+import { InlinePicker } from '../../servicecalls/forms/inline-picker';
 import { pickerValueOf, shownDayOf, storedDayOf } from './filter-days';
 
 /** The dialog's input from the lead list: the lead priorities. */
@@ -35,9 +36,7 @@ export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
   to?: string;
   listItems: MasterDataRow[] = [];
   categoryList: MasterDataRow[] = [];
-  /** The date field whose picker is open, and the day chosen in it so far. */
-  picking?: DateField;
-  draft?: unknown;
+  readonly picker = new InlinePicker<DateField>((field, day) => (this[field] = day));
 
   constructor(
     @Inject(STORE) private readonly keyValues: KeyValueStore,
@@ -59,24 +58,11 @@ export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
   }
 
   get pickerValue(): string | undefined {
-    return this.picking && this[this.picking];
+    return this.picker.field && this[this.picker.field];
   }
 
-  // The picker sits in the dialog, not in an overlay of its own: a date picker's own buttons close the
-  // overlay around them, which would close the whole dialog.
   openPicker(field: DateField): void {
-    this.picking = field;
-    this.draft = this[field];
-  }
-
-  /** "Done" in the open picker. */
-  pick(value: unknown): void {
-    if (this.picking && typeof value === 'string') this[this.picking] = value;
-    this.picking = undefined;
-  }
-
-  closePicker(): void {
-    this.picking = undefined;
+    this.picker.open(field, this[field]);
   }
 
   removeFromDate(): void {

@@ -335,7 +335,7 @@ describe('UpdateleadPage back key', () => {
     const { page, back, navigations, queued } = await setup();
     page.openPicker('nextActionDate');
     back.press();
-    expect([page.picking, navigations]).toEqual([undefined, []]);
+    expect([page.picker.field, navigations]).toEqual([undefined, []]);
     back.press();
     expect(navigations).toEqual(['back']);
     page.ionViewWillLeave();

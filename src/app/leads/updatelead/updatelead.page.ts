@@ -7,6 +7,7 @@ import type { MasterDataRow } from '../../core/db/db-types';
 import { OfflineSyncService } from '../../core/offline-sync/offline-sync.service';
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
 import { PageBackBinding } from '../../core/platform/page-back-binding';
+import { InlinePicker } from '../../servicecalls/forms/inline-picker';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { AlertService } from '../../core/services/alert.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -118,9 +119,7 @@ export class UpdateleadPage {
   rejectedReasonId: FormValue;
   modelName: FormValue;
 
-  /** The picker open over the form, and the value chosen in it so far. */
-  picking?: PickerField;
-  draft?: unknown;
+  readonly picker = new InlinePicker<PickerField>((field, value) => (this[field] = value));
 
   private readonly params?: LeadUpdateParams['leadId'];
   private leadId?: string;
@@ -155,7 +154,7 @@ export class UpdateleadPage {
   async ionViewWillEnter(): Promise<void> {
     await this.platform.ready();
     // The back key closes an open picker first, and only then leaves without saving.
-    this.backKey.bind(() => (this.picking ? this.closePicker() : void this.nav.back()));
+    this.backKey.bind(() => (this.picker.field ? this.picker.close() : void this.nav.back()));
     const now = new Date();
     this.nextActionDate = this.manufacturerMonth = this.manufacturerYear = istPickerNow(now);
     this.dateOfPurchase = this.warrantyDate = istPickerNow(now);
@@ -256,18 +255,7 @@ export class UpdateleadPage {
   }
 
   openPicker(field: PickerField): void {
-    this.picking = field;
-    this.draft = this[field];
-  }
-
-  /** "Done" in the open picker. */
-  pick(value: unknown): void {
-    if (this.picking && typeof value === 'string') this[this.picking] = value;
-    this.picking = undefined;
-  }
-
-  closePicker(): void {
-    this.picking = undefined;
+    this.picker.open(field, this[field]);
   }
 
   toggleReplacedProduct(): void {
