@@ -31,7 +31,8 @@ const PHONE_MARKER = {
   tapped: "It locate's you.",
 } as const;
 
-type MarkerSpec = Omit<MapMarkerOptions, 'position'> & { tapped: string };
+/** One of the two markers: how it looks and what a tap on it says. */
+type MarkerKind = Omit<MapMarkerOptions, 'position'> & { tapped: string };
 
 /** Where an own lead is and where the phone is, on a map that opens on the phone. */
 @Component({
@@ -125,7 +126,7 @@ export class LeadLocationPage {
     }
   }
 
-  private addMarker(map: MapView, marker: MarkerSpec, at: LatLng): void {
+  private addMarker(map: MapView, marker: MarkerKind, at: LatLng): void {
     const { tapped, ...options } = marker;
     map
       .addMarker({ ...options, position: at })
