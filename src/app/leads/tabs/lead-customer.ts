@@ -117,3 +117,24 @@ export function ownLeadUpdateStatement(leadId: string, transactionId: string, fi
 function asValue(value: unknown): LeadValue {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
+
+/** The lock flags of the typed fields: true while a field takes no typing. */
+export type LockFlag = 'isName' | 'isMobile' | 'isAlterMobile' | 'isOfficeNo' | 'isEmail' | 'isAddress';
+
+/** A typed row of the customer form, with its lock. */
+export interface TypedRow {
+  label: string;
+  field: keyof CustomerFields;
+  type: 'text' | 'tel';
+  lock: LockFlag;
+}
+
+/** The typed rows above the state, in screen order (the PIN code's number input stands apart). */
+export const CONTACT_ROWS: readonly TypedRow[] = [
+  { label: 'Name', field: 'name', type: 'text', lock: 'isName' },
+  { label: 'Mobile No.', field: 'mobile', type: 'tel', lock: 'isMobile' },
+  { label: 'Alternative Mobile No.', field: 'alterMobile', type: 'tel', lock: 'isAlterMobile' },
+  { label: 'Office No.', field: 'officeNo', type: 'tel', lock: 'isOfficeNo' },
+  { label: 'Email ID', field: 'email', type: 'text', lock: 'isEmail' },
+  { label: 'Address', field: 'address', type: 'text', lock: 'isAddress' },
+];

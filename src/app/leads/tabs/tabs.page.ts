@@ -21,6 +21,7 @@ import { LEAD_TEXTS } from '../lead-store/lead-texts';
 import type { LeadDetailsParams, LeadRecord, LeadUpdateParams, LocalLead } from '../lead-store/lead-types';
 import { LeadAreaService } from './lead-area.service';
 import {
+  CONTACT_ROWS,
   customerUpdateRequest,
   isValidPinCode,
   ownCustomerFields,
@@ -28,6 +29,7 @@ import {
   teamCustomerFields,
   type CustomerFields,
   type FormValue,
+  type TypedRow,
 } from './lead-customer';
 import { DetailsLookupType, LeadDetailsStoreService } from './lead-details-store.service';
 import { LeadDetailsLookupService } from './lead-details-lookup.service';
@@ -89,6 +91,7 @@ export class TabsPage {
   isEmail = true;
   isAddress = true;
   isPincode = true;
+  readonly contactRows = CONTACT_ROWS;
   /** The mode of the last entry: own leads from the phone's store, or a member's handed record. */
   own = true;
 
@@ -292,6 +295,10 @@ export class TabsPage {
   }
 
   /** Queues the customer's data as the fields hold it; own mode also writes it into the lead's row. */
+  toggleLock(row: TypedRow): void {
+    this[row.lock] = !this[row.lock];
+  }
+
   async updateCustomerDetails(): Promise<void> {
     if (!this.hasLead || this.userId === undefined) return;
     const fields = { ...this.form };
