@@ -21,7 +21,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --test-hooks`,
+    // Playwright forces colours on the server; beside the test command's NO_COLOR, Node would warn.
+    command: `env -u FORCE_COLOR npx tsx server/main.ts --port ${port} --test-hooks`,
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
