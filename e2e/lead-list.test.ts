@@ -33,6 +33,9 @@ test('own leads: fetched into the store, listed newest first, filtered, and a pu
   await page.getByRole('button', { name: 'Filter leads' }).click();
   const dialog = page.locator('app-customer-priority-filter');
   await expect(dialog.getByText('Lead Filter')).toBeVisible();
+  // Nothing chosen yet: both selects show "All".
+  await expect(dialog.locator('ion-select[label="Lead Priority"] .select-text')).toHaveText('All');
+  await expect(dialog.locator('ion-select[label="Product Category"] .select-text')).toHaveText('All');
   await expectAccessible(page);
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
