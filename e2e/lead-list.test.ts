@@ -27,6 +27,10 @@ test('own leads: fetched into the store, listed newest first, filtered, and a pu
   const newest = stored.map((row) => String(row['at'])).sort((a, b) => dayFirst(b) - dayFirst(a))[0];
   await expect(cards.first()).toContainText(newest);
   await expect(cards.first().getByRole('button', { name: 'Location' })).toBeVisible();
+  // A card names the product asked for as a dealer reads it.
+  await expect(page.locator('ion-card[data-lead-id="LD-24001"]')).toContainText(
+    'Corvantis Elite/Air Conditioner/Split Air Conditioner/2.0 Ton 5 Star Inverter Split AC',
+  );
   await expectAccessible(page);
 
   // The filter dialog: back closes it without filtering; "Ok" with "Hot" keeps the hot leads only.
