@@ -30,6 +30,19 @@ test('an own lead: details and history, then a customer change queued, shown as 
     { userId: DEALER, token, version: 35, cityCode: '21025', dataAfterDate: '23-AUG-2016' },
   ]);
   await expectAccessible(page);
+  // The floating update-lead button leaves the "Update" button free, at first sight and scrolled to the end.
+  const update = details.getByRole('button', { name: 'Update', exact: true });
+  const fab = details.getByRole('button', { name: 'Update lead' });
+  expect(overlap(await update.boundingBox(), await fab.boundingBox())).toBe(false);
+  await details
+    .locator('ion-segment-content')
+    .first()
+    .evaluate((slide) => slide.scrollTo(0, slide.scrollHeight));
+  expect(overlap(await update.boundingBox(), await fab.boundingBox())).toBe(false);
+  await details
+    .locator('ion-segment-content')
+    .first()
+    .evaluate((slide) => slide.scrollTo(0, 0));
 
   // Locked until its edit icon is tapped.
   const name = details.getByLabel('Name', { exact: true });
@@ -168,6 +181,50 @@ test('opened by a reload, the page shows no lead and its Update queues nothing',
   await expect(page).toHaveURL(/\/tabs$/);
   expect(await appSql(page, 'SELECT COUNT(*) AS n FROM offline_sync')).toEqual([{ n: 0 }]);
 });
+
+test('a response still waiting in the queue shows its cloud mark beside its date', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await openSession(page, request, DEALER);
+  await seedMasterRows(page, 'EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR');
+  // The response's delivery fails, so it stays queued.
+  await standin.script({ endpoint: 'submitData', serviceType: 'submitLeadUpdate', status: 503 });
+  await page.goto('/saleshdash');
+  const card = page.locator(`ion-card[data-lead-id="${LEAD}"]`);
+  await card.getByRole('button', { name: 'Add Response' }).click();
+  await page.locator('app-updatelead ion-select[label="Response"]').click();
+  await page.locator('ion-popover').getByRole('radio', { name: 'Call Me Later', exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('app-updatelead').getByRole('button', { name: 'SAVE' }).click();
+  await expect(page).toHaveURL(/\/saleshdash$/);
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
+  expect(await appSql(page, 'SELECT COUNT(*) AS n FROM offline_sync')).toEqual([{ n: 1 }]);
+
+  await card.locator('.card-top').click();
+  const details = page.locator('app-tabs');
+  await details.locator('ion-segment-button', { hasText: 'HISTORY INFO' }).click();
+  const newest = details.locator('.history-card').first();
+  await expect(newest).toContainText('Response :Call Me Later');
+  const date = newest.locator('.history-date span');
+  const mark = newest.getByRole('img', { name: 'Change waiting to be sent' });
+  await expect(mark).toBeVisible();
+  const [dateBox, markBox] = [(await date.boundingBox())!, (await mark.boundingBox())!];
+  // On the date's line, after it.
+  expect(markBox.y < dateBox.y + dateBox.height && markBox.y + markBox.height > dateBox.y).toBe(true);
+  expect(markBox.x).toBeGreaterThanOrEqual(dateBox.x + dateBox.width);
+  await expect(details.locator('.history-card').nth(1).getByRole('img')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** Whether two boxes on the screen share any point. */
+function overlap(a: Box, b: Box): boolean {
+  if (!a || !b) throw new Error('not on the screen');
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
 
 /** The seed's response time of `daysAgo` days back, as the service writes it. */
 function responseDay(daysAgo: number, time: string): string {

@@ -27,12 +27,19 @@ test('own leads: fetched into the store, listed newest first, filtered, and a pu
   const newest = stored.map((row) => String(row['at'])).sort((a, b) => dayFirst(b) - dayFirst(a))[0];
   await expect(cards.first()).toContainText(newest);
   await expect(cards.first().getByRole('button', { name: 'Location' })).toBeVisible();
+  // A card names the product asked for as a dealer reads it.
+  await expect(page.locator('ion-card[data-lead-id="LD-24001"]')).toContainText(
+    'Corvantis Elite/Air Conditioner/Split Air Conditioner/2.0 Ton 5 Star Inverter Split AC',
+  );
   await expectAccessible(page);
 
   // The filter dialog: back closes it without filtering; "Ok" with "Hot" keeps the hot leads only.
   await page.getByRole('button', { name: 'Filter leads' }).click();
   const dialog = page.locator('app-customer-priority-filter');
   await expect(dialog.getByText('Lead Filter')).toBeVisible();
+  // Nothing chosen yet: both selects show "All".
+  await expect(dialog.locator('ion-select[label="Lead Priority"] .select-text')).toHaveText('All');
+  await expect(dialog.locator('ion-select[label="Product Category"] .select-text')).toHaveText('All');
   await expectAccessible(page);
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
@@ -62,6 +69,55 @@ test('own leads: fetched into the store, listed newest first, filtered, and a pu
     { token, userId: DEALER, assignTo: DEALER },
     { token, userId: DEALER, assignTo: DEALER, leadId },
   ]);
+  expect(await appSql(page, 'SELECT status FROM sales_lead_activity')).toEqual([{ status: 0 }]);
+});
+
+test('a lead changed again while its first change is being fetched: the newer response is fetched too', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const { token } = await openSession(page, request, DEALER);
+  await seedMasterRows(page, 'EMIT', 'EMPR');
+  await page.goto('/saleshdash');
+  const cards = page.locator('ion-card.lead-card');
+  await expect(cards).toHaveCount(DEALER_OPEN_LEADS);
+  const lead = 'LD-24001';
+  const history = async () => (await standin.requests({ endpoint: 'getLeadHistoryUpdate' })).length;
+
+  await standin.lead({ action: 'change', leadId: lead, response: { lastResponseDescription: 'Asked for a demo' } });
+  await expect.poll(() => appSql(page, 'SELECT status FROM sales_lead_activity')).toEqual([{ status: 1 }]);
+  // The service's first answer is slow, and holds the lead's history as it stands now.
+  const served = await request.post('/api/getLeadHistoryUpdate', { data: { token, userId: DEALER, leadId: lead } });
+  const { responseDetails } = (await served.json()) as { responseDetails: { lastResponseDate: string }[] };
+  await standin.script({
+    endpoint: 'getLeadHistoryUpdate',
+    delayMs: 8000,
+    reply: { wSState: 1, messageCode: 'WAM000001', messageDescription: 'Success', responseDetails },
+  });
+  await page.goto('/saleshdash');
+  await expect.poll(history).toBe(2);
+
+  // The second change lands while that answer is on its way, a second or more after the first.
+  const firstAt = responseDetails.at(-1)!.lastResponseDate;
+  await expect.poll(() => format(new Date(), 'dd/MM/yyyy HH:mm:ss')).not.toBe(firstAt);
+  await standin.lead({ action: 'change', leadId: lead, response: { lastResponseDescription: 'Demo fixed' } });
+  await expect.poll(() => appSql(page, 'SELECT status FROM sales_lead_activity')).toEqual([{ status: 2 }]);
+
+  await expect(page.locator(`ion-card[data-lead-id="${lead}"]`)).toContainText('Demo fixed', { timeout: 20_000 });
+  expect(await history()).toBe(3);
+  expect((await standin.requests({ endpoint: 'getLeadHistoryUpdate' })).at(-1)?.body).toEqual({
+    token,
+    userId: DEALER,
+    leadId: lead,
+  });
+  expect(
+    await appSql(
+      page,
+      "SELECT last_response_description AS d FROM sales_lead_update WHERE lead_id = ? AND last_response_description IN ('Asked for a demo', 'Demo fixed') ORDER BY id",
+      [lead],
+    ),
+  ).toEqual([{ d: 'Asked for a demo' }, { d: 'Demo fixed' }]);
   expect(await appSql(page, 'SELECT status FROM sales_lead_activity')).toEqual([{ status: 0 }]);
 });
 

@@ -58,11 +58,25 @@ test('the dealer’s summary, a team member chosen, and that member’s leads wi
   await expect(page).toHaveURL(/\/lead-summary$/);
 });
 
-test('a salesperson sees no "My Team"; the header opens settings with his number', async ({ page, request }) => {
+test('a salesperson sees no "My Team"; the header opens attendance, settings and the password change', async ({
+  page,
+  request,
+}) => {
   await openSession(page, request, SALESPERSON);
   await page.goto('/lead-summary');
   await expect(page.getByRole('button', { name: 'Go to Lead List' })).toBeVisible();
   await expect(page.locator('ion-item.my-team')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page).toHaveURL(/\/setting1$/);
+  const summary = page.locator('app-lead-summary');
+  for (const [button, path, title] of [
+    ['Attendance', 'attendance', 'Attendance'],
+    ['Settings', 'setting1', 'Setting'],
+    ['Change password', 'password', 'Password'],
+  ]) {
+    await summary.getByRole('button', { name: button, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/${path}$`));
+    await expect(page.locator(`app-${path} ion-title`)).toHaveText(title);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/lead-summary$/);
+    await expect(summary.getByRole('button', { name: 'Go to Lead List' })).toBeVisible();
+  }
 });

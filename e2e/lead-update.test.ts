@@ -200,6 +200,71 @@ test('an own lead answered "Customer Not Interested" leaves the phone and the li
   expect(leads.map((lead) => lead.leadId)).not.toContain(LEAD);
 });
 
+test('"Customer Not Interested" taken back by "Call Disconnected", the remark typed and emptied: the lead stays, "" is sent', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const token = await openUpdate(page, request);
+  const form = page.locator('app-updatelead');
+  await choose(page, 'Response', 'Customer Not Interested');
+  await expect(form.getByRole('textbox', { name: 'Lead Status' })).toHaveValue('Resolved');
+  await choose(page, 'Response', 'Call Disconnected');
+  await expect(form.getByRole('textbox', { name: 'Lead Status' })).toHaveValue('Assigned');
+  const remarks = form.getByRole('textbox', { name: 'Remarks' });
+  await remarks.fill('Call after six');
+  await remarks.fill('');
+  const shown = await form.getByRole('textbox', { name: 'Date/Time' }).inputValue();
+  await form.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page).toHaveURL(/\/saleshdash$/);
+  await expect(page.locator(`ion-card[data-lead-id="${LEAD}"]`)).toContainText('Call Disconnected');
+
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
+  const [sent] = await standin.requests({ serviceType: 'submitLeadUpdate' });
+  const responseDetails = {
+    leadId: LEAD,
+    lastResponseId: 1201,
+    statusId: 1102,
+    nextActionDate: requestTimeOf(shown),
+    remarks: '',
+    priorityId: '1802',
+    communicationSource: 2,
+  };
+  expect(sent.body).toEqual({ serviceType: 'submitLeadUpdate', token, userId: DEALER, responseDetails });
+  expect(Object.keys((sent.body as { responseDetails: object }).responseDetails)).toEqual(Object.keys(responseDetails));
+  expect(
+    await appSql(page, "SELECT status_description, remarks FROM sales_lead_update WHERE last_response_id = '1201'"),
+  ).toEqual([{ status_description: 'Assigned', remarks: '' }]);
+});
+
+test('a response the phone cannot keep: the request is queued and sent, the page stays open', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await openUpdate(page, request);
+  await appSql(
+    page,
+    "CREATE TRIGGER keep_fails BEFORE INSERT ON sales_lead_update BEGIN SELECT RAISE(ABORT, 'disk locked'); END",
+  );
+  const form = page.locator('app-updatelead');
+  await choose(page, 'Response', 'Call Me Later');
+  await form.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Request accepted successfully.' })).toBeVisible();
+  await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
+  await expect(page).toHaveURL(/\/updatelead$/);
+  await expect(form.getByRole('textbox', { name: 'Lead Status' })).toHaveValue('Assigned');
+  // The batch failed as a whole: neither the history nor the lead took the response.
+  expect(
+    await appSql(page, "SELECT COUNT(*) AS n FROM sales_lead WHERE lead_id = ? AND update_last_response_id = '1203'", [
+      LEAD,
+    ]),
+  ).toEqual([{ n: 0 }]);
+  await appSql(page, 'DROP TRIGGER keep_fails');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/saleshdash$/);
+});
+
 test('a reminder for the next action downloads a calendar file with the note escaped', async ({ page, request }) => {
   await openUpdate(page, request);
   const form = page.locator('app-updatelead');

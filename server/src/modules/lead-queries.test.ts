@@ -68,6 +68,15 @@ describe('the lead queries', () => {
     expect(rows.filter((row) => row['userId'] === 5001).map((row) => row['status'])).toContain('Won');
   });
 
+  it('names each lead’s product, and its responses’, by the product’s description, not its code', () => {
+    const { masterData, leads } = service.standin.state;
+    const described = new Map(
+      masterData.filter((row) => row.lookupType === 'PROD').map((row) => [row.lookupCode, row.description]),
+    );
+    const records = leads.flatMap(({ record }) => [record, ...record.responseDetails]);
+    expect(records.filter((r) => r['productDescrition'] !== described.get(r['productId'] as number))).toEqual([]);
+  });
+
   it('answers a lead’s history and a customer’s details, the area code as "area"', async () => {
     const [lead] = (await ask('getLeadList', DEALER, { assignTo: DEALER }))['leadDetailList'] as Body[];
     const history = await ask('getLeadHistoryUpdate', DEALER, { leadId: lead['leadId'] });

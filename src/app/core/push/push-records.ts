@@ -65,23 +65,25 @@ export function masterFlagUpdates(records: DataRecord[]): SqlStatement[] {
   );
 }
 
-/** One waiting `sales_lead_activity` row per code: an existing one is set waiting again, else one is added. */
+/**
+ * One waiting `sales_lead_activity` row per code: an existing one gets one more mark (0 applied, 1 waiting,
+ * more while a newer announcement came in the meantime), else one is added with 1. The lead list clears
+ * only the marks it started from, so an announcement that lands while its activity is applied runs next.
+ */
 export function leadActivityUpserts(pushType: SalesPushType, records: DataRecord[]): SqlStatement[] {
   const { member, column } = LEAD_KEY[pushType];
-  return records
-    .map((record) => textOf(record[member]))
-    .filter((code): code is string => code !== undefined)
-    .flatMap((code): SqlStatement[] => {
-      const key: SqlValue[] = [pushType, code];
-      return [
-        [`UPDATE sales_lead_activity SET status = 1 WHERE push_type = ? AND ${column} = ?`, key],
-        [
-          `INSERT INTO sales_lead_activity (push_type, ${column}, status) SELECT ?, ?, 1 ` +
-            `WHERE NOT EXISTS (SELECT 1 FROM sales_lead_activity WHERE push_type = ? AND ${column} = ?)`,
-          [...key, ...key],
-        ],
-      ];
-    });
+  const codes = records.map((record) => textOf(record[member])).filter((code): code is string => code !== undefined);
+  return [...new Set(codes)].flatMap((code): SqlStatement[] => {
+    const key: SqlValue[] = [pushType, code];
+    return [
+      [`UPDATE sales_lead_activity SET status = COALESCE(status, 0) + 1 WHERE push_type = ? AND ${column} = ?`, key],
+      [
+        `INSERT INTO sales_lead_activity (push_type, ${column}, status) SELECT ?, ?, 1 ` +
+          `WHERE NOT EXISTS (SELECT 1 FROM sales_lead_activity WHERE push_type = ? AND ${column} = ?)`,
+        [...key, ...key],
+      ],
+    ];
+  });
 }
 
 /** Gives a row when data.db has a `user` table. */

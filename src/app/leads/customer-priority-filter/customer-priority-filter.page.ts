@@ -5,6 +5,7 @@ import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
 import { LeadMasterService } from '../lead-store/lead-master.service';
 import { LEAD_FILTER_KEY, type LeadFilter } from '../lead-list/lead-filter';
 import { InlinePicker } from '../../servicecalls/forms/inline-picker';
+import { sameCode } from '../updatelead/lead-response-rules';
 import { pickerValueOf, shownDayOf, storedDayOf } from './filter-days';
 
 /** The dialog's input from the lead list: the lead priorities. */
@@ -27,6 +28,8 @@ type DateField = 'from' | 'to';
 })
 export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
   @Input() list: MasterDataRow[] = [];
+  /** Codes match by value: the untouched 0 shows "All" ("0"), a stored "201" the category 201. */
+  readonly sameCode = sameCode;
 
   /** 0 (never chosen) stands for all, as does "0" ("All"). */
   priority: string | number = 0;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_TOKEN, leadKit, OWN_ID, serverLead, serverResponse, type LeadKit } from '../lead-kit.fake';
+import type { ServiceReply } from '../../core/gateway/service-types';
+import { leadActivityUpserts, type SalesPushType } from '../../core/push/push-records';
 import type { LeadRecord } from './lead-types';
 
 beforeEach(() => {
@@ -10,6 +12,7 @@ afterEach(() => {
 });
 
 type Activity = [pushType: string, key: string];
+type LeadQuery = 'getLeadList' | 'getLeadHistoryUpdate' | 'getLeadCustomerDetails';
 
 async function setup(activities: Activity[], leads: Record<string, unknown>[] = [serverLead('LD-1')]) {
   const kit = await leadKit();
@@ -78,7 +81,7 @@ describe('lead activities', () => {
   });
 
   it('a customer update rewrites every lead of the customer, with names from the master rows', async () => {
-    const { kit, run } = await setup(
+    const { kit, run, statuses } = await setup(
       [['CUSTOMER_UPDATE', 'CUST-7']],
       [
         serverLead('LD-1', { customerCode: 'CUST-7' }),
@@ -104,7 +107,8 @@ describe('lead activities', () => {
       }),
     );
     await run();
-    expect(kit.requests()[0].body).toEqual({ token: FIRST_TOKEN, userId: OWN_ID, customerCode: 'CUST-7' });
+    expect(kit.requests().map((r) => r.body)).toEqual([{ token: FIRST_TOKEN, userId: OWN_ID, customerCode: 'CUST-7' }]);
+    expect(await statuses()).toEqual([0]);
     expect(
       await kit.sql(
         'SELECT lead_id, customer_name, state_description, city_description, area_id, area_description, pin_code FROM sales_lead ORDER BY id',
@@ -139,6 +143,58 @@ describe('lead activities', () => {
       },
     ]);
   });
+
+  it.each<[string, Activity, LeadQuery, Record<string, unknown>[], string, unknown[]]>([
+    [
+      'a lead update fetches the history again',
+      ['LEAD_UPDATE', 'LD-1'],
+      'getLeadHistoryUpdate',
+      [
+        ok({ responseDetails: [serverResponse('04/01/2024 10:00:00')] }),
+        ok({ responseDetails: [serverResponse('04/01/2024 10:00:00'), serverResponse('04/01/2024 11:00:00')] }),
+      ],
+      'SELECT update_last_response_date AS v FROM sales_lead',
+      [{ v: '04/01/2024 11:00:00' }],
+    ],
+    [
+      'a new lead is fetched again',
+      ['NEW_LEAD', 'LD-2'],
+      'getLeadList',
+      [
+        ok({ leadDetailList: [serverLead('LD-2')] }),
+        ok({ leadDetailList: [serverLead('LD-2', {}, [serverResponse('04/01/2024 11:00:00')])] }),
+      ],
+      "SELECT update_last_response_date AS v FROM sales_lead WHERE lead_id = 'LD-2'",
+      [{ v: '04/01/2024 11:00:00' }],
+    ],
+    [
+      'a customer update fetches the customer again',
+      ['CUSTOMER_UPDATE', 'CUST-LD-1'],
+      'getLeadCustomerDetails',
+      [
+        ok({ customerDetails: { customerCode: 'CUST-LD-1', customerName: 'Asha' } }),
+        ok({ customerDetails: { customerCode: 'CUST-LD-1', customerName: 'Asha Patil' } }),
+      ],
+      'SELECT customer_name AS v FROM sales_lead',
+      [{ v: 'Asha Patil' }],
+    ],
+  ])(
+    'announced again while its request is out: %s, and the newer data is kept',
+    async (_case, activity, query, replies, probe, kept) => {
+      const { kit, run, statuses } = await setup([activity]);
+      kit.answer(query, ...replies);
+      const [pushType, key] = activity;
+      const send = kit.api[query].bind(kit.api) as (...args: unknown[]) => Promise<ServiceReply>;
+      vi.spyOn(kit.api, query).mockImplementationOnce((async (...args: unknown[]) => {
+        const record = pushType === 'CUSTOMER_UPDATE' ? { customerCode: key } : { leadId: key };
+        await kit.store.batch(leadActivityUpserts(pushType as SalesPushType, [record]));
+        return send(...args);
+      }) as never);
+      await run();
+      expect(kit.requests().map((r) => r.endpoint)).toEqual([query, query]);
+      expect([await statuses(), await kit.sql(probe)]).toEqual([[0], kept]);
+    },
+  );
 
   it('applies activities by id; a failing one blocks those behind it and stays waiting', async () => {
     const { kit, run, statuses, leadIds } = await setup([

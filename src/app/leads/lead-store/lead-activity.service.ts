@@ -63,7 +63,11 @@ export class LeadActivityService {
   }
 
   private apply(activity: LeadActivity, session: LeadSession): Promise<Outcome> {
-    const done: SqlStatement = ['UPDATE sales_lead_activity SET status = 0 WHERE id = ?', [activity.id]];
+    // Only the marks this operation started from: one that came meanwhile keeps the activity waiting.
+    const done: SqlStatement = [
+      'UPDATE sales_lead_activity SET status = 0 WHERE id = ? AND status = ?',
+      [activity.id, activity.status],
+    ];
     const leadId = activity.lead_id ?? '';
     switch (activity.push_type) {
       case 'NEW_LEAD':

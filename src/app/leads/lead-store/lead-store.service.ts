@@ -35,9 +35,9 @@ export class LeadStoreService {
     await this.batch(DELETE_ALL_LEADS);
   }
 
-  /** The waiting activity with the lowest id. */
+  /** The waiting activity (one mark or more) with the lowest id. */
   async firstWaitingActivity(): Promise<LeadActivity | undefined> {
-    const rows = await this.select('SELECT * FROM sales_lead_activity WHERE status = 1 ORDER BY id LIMIT 1');
+    const rows = await this.select('SELECT * FROM sales_lead_activity WHERE status > 0 ORDER BY id LIMIT 1');
     return rows[0] as unknown as LeadActivity | undefined;
   }
 

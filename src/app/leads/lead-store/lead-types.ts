@@ -234,7 +234,7 @@ export interface LocalLeadResponse {
   warranty_date: LeadColumnValue;
 }
 
-/** A push announcement waiting in `sales_lead_activity`: `status` 1 waiting, 0 applied. */
+/** A push announcement in `sales_lead_activity`: `status` 0 applied, else the marks waiting (1, or more). */
 export interface LeadActivity {
   id: number;
   push_type: string;

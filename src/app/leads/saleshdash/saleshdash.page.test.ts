@@ -136,21 +136,6 @@ describe('lead list in own mode', () => {
     expect([await storedIds(), shownIds(), kit.toasts()]).toEqual([[], [], [FAILURE]]);
   });
 
-  it('refreshes an expired token once and fetches again; a second expiry ends the fetch', async () => {
-    const expired = { wSState: 0, messageCode: 'WAE000099', messageDescription: 'Session token expired' };
-    const { kit, page } = await setup();
-    kit.answer('getLeadList', expired, expired);
-    kit.answer('getToken', { wSState: 1, token: 'token-2' }, { wSState: 1, token: 'token-3' });
-    await page.ionViewWillEnter();
-    expect(kit.requests().map((r) => [r.endpoint, r.body.token])).toEqual([
-      ['getLeadList', FIRST_TOKEN],
-      ['getToken', FIRST_TOKEN],
-      ['getLeadList', 'token-2'],
-    ]);
-    expect(await kit.sql('SELECT device_token FROM user')).toEqual([{ device_token: 'token-2' }]);
-    expect(kit.toasts()).toEqual(['Session token expired', 'Session token expired']);
-  });
-
   it('shows the latest response, else the lead’s own texts, and the cloud icon for a queued change', async () => {
     const { page } = await setup(OWN_ID, async (k) => {
       await k.sql(
@@ -216,6 +201,43 @@ describe('lead list in team mode', () => {
     await page.ionViewWillEnter();
     expect([shownIds(), kit.overlays(), kit.toasts()]).toEqual([[], [], []]);
   });
+});
+
+describe('lead list session token', () => {
+  it.each<[string, string | number, string[]]>([
+    ['own mode fetches and stores the own leads', OWN_ID, ['LD-1']],
+    ['team mode fetches the member’s leads, stored nowhere', '5002', []],
+  ])(
+    'an expired token is refreshed once, then %s again; a second expiry ends the fetch',
+    async (_case, assignTo, stored) => {
+      const expired = { wSState: 0, messageCode: 'WAE000099', messageDescription: 'Session token expired' };
+      const { kit, page, storedIds, shownIds } = await setup(assignTo);
+      kit.answer('getLeadList', expired, list(serverLead('LD-1', { leadAssignTo: assignTo })));
+      kit.answer('getToken', { wSState: 1, token: 'token-2' });
+      await page.ionViewWillEnter();
+      expect(kit.requests()).toEqual([
+        { endpoint: 'getLeadList', body: { token: FIRST_TOKEN, userId: OWN_ID, assignTo } },
+        { endpoint: 'getToken', body: { token: FIRST_TOKEN, userId: OWN_ID } },
+        { endpoint: 'getLeadList', body: { token: 'token-2', userId: OWN_ID, assignTo } },
+      ]);
+      expect(await kit.sql('SELECT device_token FROM user')).toEqual([{ device_token: 'token-2' }]);
+      expect([await storedIds(), shownIds(), kit.toasts()]).toEqual([stored, ['LD-1'], ['Session token expired']]);
+
+      kit.answer('getLeadList', expired, expired);
+      kit.answer('getToken', { wSState: 1, token: 'token-3' }, { wSState: 1, token: 'token-4' });
+      await page.leadTableUpdateRefresh();
+      expect(
+        kit
+          .requests()
+          .slice(3)
+          .map((r) => [r.endpoint, r.body.token]),
+      ).toEqual([
+        ['getLeadList', 'token-2'],
+        ['getToken', 'token-2'],
+        ['getLeadList', 'token-3'],
+      ]);
+    },
+  );
 });
 
 describe('lead list actions', () => {

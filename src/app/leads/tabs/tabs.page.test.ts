@@ -328,6 +328,27 @@ describe('pickers', () => {
 });
 
 describe('history and queue marks', () => {
+  // Read day first, these are newest first in neither the reply's nor the stored text's order.
+  const outOfOrder = [
+    serverResponse('02/01/2024 09:59:59'),
+    serverResponse('15/12/2023 09:30:00'),
+    serverResponse('02/01/2024 10:00:00'),
+  ];
+  it.each<[string, string | number]>([
+    ['own, from the store', OWN_ID],
+    ['a team member’s, from the handed record', 5002],
+  ])('shows a lead’s responses newest first: %s', async (_case, teamUserId) => {
+    const record = serverLead('LD-1', { leadAssignTo: 5002 }, outOfOrder) as LeadRecord;
+    const { kit, page } = await setup({ teamUserId, state: { lead: teamUserId === OWN_ID ? 'LD-1' : record } });
+    await storeOwnLead(kit, {}, outOfOrder);
+    await page.ionViewWillEnter();
+    expect(page.leadResponseList.map((r) => page.responseDate(r))).toEqual([
+      '02/01/2024 10:00:00',
+      '02/01/2024 09:59:59',
+      '15/12/2023 09:30:00',
+    ]);
+  });
+
   it('shows own responses newest first and marks those still queued', async () => {
     const { kit, page, queue } = await setup({ state: { lead: 'LD-1' } });
     await storeOwnLead(kit, {}, [serverResponse('15/12/2023 09:30:00'), serverResponse('02/01/2024 10:00:00')]);

@@ -77,7 +77,7 @@ describe('leadResponseUpdate', () => {
     expect(Object.keys(request)).toEqual(Object.keys(expected));
   });
 
-  it('leaves out what has no value, but keeps a value read empty as null, and an unticked box as "N"', () => {
+  it('leaves out what never had a value; an emptied field goes as "", one read empty as null, an unticked box as "N"', () => {
     const request = leadResponseUpdate(
       {
         ...FILLED,
@@ -86,29 +86,32 @@ describe('leadResponseUpdate', () => {
         remarks: '',
         brand: null,
         model: undefined,
+        quantity: '',
         invoiceNo: undefined,
+        manufacturerMonth: undefined,
         isReplacedProduct: false,
       },
       3,
     );
-    expect(Object.keys(request)).toEqual([
-      'leadId',
-      'lastResponseId',
-      'statusId',
-      'nextActionDate',
-      'priorityId',
-      'communicationSource',
-      'productGroupId',
-      'brandId',
-      'productId',
-      'quantity',
-      'modeOfPurchaseId',
-      'manufacturerMonth',
-      'manufacturerYear',
-      'dateOfPurchase',
-      'warrantyDate',
-      'replaceProduct',
-    ]);
-    expect([request['brandId'], request['replaceProduct']]).toEqual([null, 'N']);
+    const expected = {
+      leadId: 'LD-1',
+      lastResponseId: 1209,
+      statusId: 1102,
+      nextActionDate: '05-Mar-2024 20:00',
+      remarks: '',
+      priorityId: '1802',
+      communicationSource: 2,
+      productGroupId: 201,
+      brandId: null,
+      productId: 301,
+      quantity: '',
+      modeOfPurchaseId: 2101,
+      manufacturerYear: '2023',
+      dateOfPurchase: '05-Mar-2024',
+      warrantyDate: '05-Mar-2025',
+      replaceProduct: 'N',
+    };
+    expect(request).toEqual(expected);
+    expect(Object.keys(request)).toEqual(Object.keys(expected));
   });
 });

@@ -61,8 +61,8 @@ export function leadResponseUpdate(form: LeadResponseForm, screen: ResponseScree
     members.push(
       ['invoiceNo', form.invoiceNo],
       ['modeOfPurchaseId', form.modeOfPurchaseId],
-      ['manufacturerMonth', shownPicked(form.manufacturerMonth, 'MM')],
-      ['manufacturerYear', shownPicked(form.manufacturerYear, 'YYYY')],
+      ['manufacturerMonth', pickedPart(form.manufacturerMonth, 'MM')],
+      ['manufacturerYear', pickedPart(form.manufacturerYear, 'YYYY')],
       ['dateOfPurchase', pickedDateText(form.dateOfPurchase)],
       ['warrantyDate', pickedDateText(form.warrantyDate)],
       ['replaceProduct', form.isReplacedProduct ? 'Y' : 'N'],
@@ -70,7 +70,11 @@ export function leadResponseUpdate(form: LeadResponseForm, screen: ResponseScree
   }
   if (screen === 4 || screen === 5) members.push(['rejectedReasonId', form.rejectedReasonId]);
   if (screen === 5) members.push(['model', form.modelName]);
-  return Object.fromEntries(
-    members.filter((member): member is [string, LeadValue] => member[1] !== undefined && member[1] !== ''),
-  );
+  // A field typed and emptied again goes as "": only a field never given a value is left out.
+  return Object.fromEntries(members.filter((member): member is [string, LeadValue] => member[1] !== undefined));
+}
+
+/** A picker's shown part; none while the picker holds no value. */
+function pickedPart(value: string | undefined, shown: string): string | undefined {
+  return shownPicked(value, shown) || undefined;
 }

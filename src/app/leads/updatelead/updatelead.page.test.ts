@@ -225,17 +225,36 @@ describe('UpdateleadPage SAVE', () => {
     expect(await queued()).toHaveLength(1);
   });
 
-  it('a failed local batch is logged and the page still goes back', async () => {
-    const { page, store, queued, navigations } = await setup();
-    vi.spyOn(store, 'saveResponse').mockRejectedValueOnce(new Error('locked'));
-    page.setLeadStatus('EMCF_CDC');
+  it.each<[string, string, 'saveResponse' | 'removeLead']>([
+    ['a response kept in the history', 'EMCF_CDC', 'saveResponse'],
+    ['a resolving response removing the lead', 'EMCF_CIN', 'removeLead'],
+  ])('a failed local batch for %s is logged; the page stays with the request queued', async (_c, answer, write) => {
+    const { kit, page, store, queued, navigations } = await setup();
+    vi.spyOn(store, write).mockRejectedValueOnce(new Error('locked'));
+    page.setLeadStatus(answer);
     await page.updatelead();
-    expect(await queued()).toHaveLength(1);
-    expect(navigations).toEqual(['back']);
+    expect([await queued(), navigations]).toEqual([[expect.objectContaining({ type: 'LEAD_RESPONSE_UPDATE' })], []]);
+    expect(kit.toasts()).toEqual(['Request accepted successfully.']);
+    expect(await kit.sql('SELECT lead_id FROM sales_lead')).toEqual([{ lead_id: LEAD }]);
     expect(console.error).toHaveBeenCalledWith(
       'Lead update: the response cannot be kept on the phone',
       expect.any(Error),
     );
+  });
+
+  it('a resolving response taken back by an open one keeps the lead and adds to its history', async () => {
+    const { kit, page, queued } = await setup();
+    page.setLeadStatus('EMCF_CIN');
+    page.setLeadStatus('EMCF_CDC');
+    await page.updatelead();
+    const [entry] = await queued();
+    expect(entry.body.responseDetails).toMatchObject({ lastResponseId: 1201, statusId: 1102 });
+    expect(await kit.sql('SELECT lead_id, update_last_response_id FROM sales_lead')).toEqual([
+      { lead_id: LEAD, update_last_response_id: '1201' },
+    ]);
+    expect(await kit.sql('SELECT transaction_id, status_id FROM sales_lead_update')).toEqual([
+      { transaction_id: entry.transactionId, status_id: '1102' },
+    ]);
   });
 
   it('an unknown response on a fresh page sends the first screen`s members and resolves', async () => {

@@ -295,16 +295,19 @@ export class UpdateleadPage {
     await this.loading.hide();
     void this.toast.showToast(LEAD_TEXTS.accepted);
     void this.offlineSync.startSync();
-    if (this.ownMode) await this.keepLocally(transactionId, screen, responseDetails);
+    if (this.ownMode && !(await this.keepLocally(transactionId, screen, responseDetails))) return;
     void this.nav.back();
   }
 
-  /** A failed write is logged only: the request is queued already, and the server's list will bring it. */
+  /**
+   * Answers whether the lead tables took the response. A failed write is logged only and the page stays:
+   * the request is queued already, and the server's list will bring it.
+   */
   private async keepLocally(
     transactionId: string,
     screen: ResponseScreen,
     request: ReturnType<typeof leadResponseUpdate>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       if (this.isDeleteLead) {
         await this.store.removeLead(this.leadId!);
@@ -318,8 +321,10 @@ export class UpdateleadPage {
           savedAt: format(new Date(), 'dd/MM/yyyy HH:mm:ss'),
         });
       }
+      return true;
     } catch (error) {
       console.error('Lead update: the response cannot be kept on the phone', error);
+      return false;
     }
   }
 
