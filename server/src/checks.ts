@@ -1,5 +1,5 @@
 import { ACCESS_STOPPED, refusal, type StandinReply, TOKEN_EXPIRED } from './reply';
-import type { StandinState } from './state';
+import { DEALER_ROLE, type DealerAccount, type StandinState } from './state';
 
 export const VERSION_REFUSED = (): StandinReply => refusal('WAF000087', 'Invalid API Version');
 export const INCOMPLETE_REQUEST = (): StandinReply => refusal('WAE000000', 'Incomplete Request');
@@ -22,4 +22,9 @@ export function versionRefusal(
 export function sessionRefusal(state: StandinState, body: Record<string, unknown>): StandinReply | undefined {
   if (state.tokenBelongsTo(body['token'], body['userId'])) return undefined;
   return state.tokenIssuedTo(body['token'], body['userId']) ? TOKEN_EXPIRED() : ACCESS_STOPPED();
+}
+
+/** The team's members, counts and archive are the dealer's own: a salesperson's token is refused them. */
+export function teamOwnerRefusal(account: DealerAccount): StandinReply | undefined {
+  return account.userRole === DEALER_ROLE ? undefined : refusal('WAE000000', 'Only a dealer manages his team');
 }

@@ -18,7 +18,7 @@ import { EventBusService } from '../../core/services/event-bus.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { SessionExitService } from '../../core/session/session-exit.service';
-import { userCategory } from '../../signin/dashboard/dashboard-config';
+import { userCategory } from '../../core/session/user-category';
 import { LIST_MASTER_TYPES, SERIAL_MAX_LENGTH } from '../add-product/added-product-entry';
 import type { CustomerLogEntry, RegistrationNavState } from '../customer/customer-log-entry';
 import { CustomerBookService } from '../forms/customer-book.service';
