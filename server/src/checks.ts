@@ -28,3 +28,19 @@ export function sessionRefusal(state: StandinState, body: Record<string, unknown
 export function teamOwnerRefusal(account: DealerAccount): StandinReply | undefined {
   return account.userRole === DEALER_ROLE ? undefined : refusal('WAE000000', 'Only a dealer manages his team');
 }
+
+export function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The members a record is stored with hold text, a number or null: an object or list would break every later reply. */
+export function holdsOnlyScalars(record: Record<string, unknown>, members: readonly string[]): boolean {
+  return members.every((key) => {
+    const value = record[key];
+    return value === undefined || value === null || typeof value === 'string' || Number.isFinite(value);
+  });
+}
