@@ -36,6 +36,7 @@ import { CALL_REGISTER_TEXTS, CALL_REGISTERED } from './call-register-texts';
 import { fixedBrandRequest, imageUploadRequest, RegistrationSession, registrationRequest } from './registration-body';
 import { CheckContext, checkVariant, firstFailure, firstFailureOfFixedBrand } from './registration-checks';
 import type { FormValue, RegistrationValues } from './registration-values';
+import { clipText } from '../../core/validation/clip-text';
 
 const ACCESS_STOPPED = 'WAE000098';
 const VERSION_REFUSED = 'WAF000087';
@@ -363,7 +364,7 @@ export class CallregisterPage implements OnDestroy {
     this.scanning = true;
     try {
       const text = await this.scanner.scan();
-      if (text) this.productSerialNumber = text.slice(0, SERIAL_MAX_LENGTH);
+      if (text) this.productSerialNumber = clipText(text, SERIAL_MAX_LENGTH);
     } catch (error) {
       console.error('Scanning the serial number failed', error);
     }
