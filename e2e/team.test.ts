@@ -60,3 +60,30 @@ test('My Team lists the dealer first; a removed member leaves the cards and show
   await expect(archived).toHaveCount(1);
   await expect(archived).toContainText('Neha Kulkarni');
 });
+
+test('a salesperson who types the team pages`s addresses lands on the dashboard, and the service refuses his token', async ({
+  page,
+  request,
+  standin,
+}) => {
+  const SALESPERSON = 5002;
+  const { token } = await openSession(page, request, SALESPERSON);
+  for (const path of ['/team', '/team-archive', '/team-edit', '/team-register']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-dashboard')).toBeAttached();
+  }
+  await expect(page.getByRole('button', { name: 'Customer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My Team' })).toHaveCount(0);
+  expect(await standin.requests({ endpoint: 'getMyTeamPerformance' })).toEqual([]);
+  expect(await standin.requests({ endpoint: 'getDeletedSalePersonList' })).toEqual([]);
+
+  const asked = await request.post('/api/getMyTeamPerformance', {
+    data: { userId: SALESPERSON, token, month: '1', year: '2026', version: 35 },
+  });
+  expect(await asked.json()).toEqual({
+    wSState: 0,
+    messageCode: 'WAE000000',
+    messageDescription: 'Only a dealer manages his team',
+  });
+});

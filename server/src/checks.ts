@@ -1,5 +1,5 @@
 import { ACCESS_STOPPED, refusal, type StandinReply, TOKEN_EXPIRED } from './reply';
-import type { StandinState } from './state';
+import { DEALER_ROLE, type DealerAccount, type StandinState } from './state';
 
 export const VERSION_REFUSED = (): StandinReply => refusal('WAF000087', 'Invalid API Version');
 export const INCOMPLETE_REQUEST = (): StandinReply => refusal('WAE000000', 'Incomplete Request');
@@ -22,4 +22,25 @@ export function versionRefusal(
 export function sessionRefusal(state: StandinState, body: Record<string, unknown>): StandinReply | undefined {
   if (state.tokenBelongsTo(body['token'], body['userId'])) return undefined;
   return state.tokenIssuedTo(body['token'], body['userId']) ? TOKEN_EXPIRED() : ACCESS_STOPPED();
+}
+
+/** The team's members, counts and archive are the dealer's own: a salesperson's token is refused them. */
+export function teamOwnerRefusal(account: DealerAccount): StandinReply | undefined {
+  return account.userRole === DEALER_ROLE ? undefined : refusal('WAE000000', 'Only a dealer manages his team');
+}
+
+export function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The members a record is stored with hold text, a number or null: an object or list would break every later reply. */
+export function holdsOnlyScalars(record: Record<string, unknown>, members: readonly string[]): boolean {
+  return members.every((key) => {
+    const value = record[key];
+    return value === undefined || value === null || typeof value === 'string' || Number.isFinite(value);
+  });
 }

@@ -82,6 +82,22 @@ describe('team removal', () => {
   });
 });
 
+describe('the team`s data is the dealer`s own', () => {
+  it.each(['/api/getDeletedSalePersonList', '/api/getMyTeamPerformance'])(
+    '%s refuses a salesperson`s token and answers the dealer`s',
+    async (path) => {
+      const body = (userId: number) => ({ ...signedIn(userId), month: '3', year: '2024', version: 35 });
+      const refused = await post(path, body(SALESPERSON));
+      expect(refused).toEqual({
+        wSState: 0,
+        messageCode: 'WAE000000',
+        messageDescription: 'Only a dealer manages his team',
+      });
+      expect(await post(path, body(DEALER))).toMatchObject({ wSState: 1, messageCode: 'WAM000001' });
+    },
+  );
+});
+
 describe('adding a salesperson', () => {
   const member = (changes: Record<string, unknown> = {}) => ({
     serviceType: 'submitAddSalePerson',

@@ -1,8 +1,8 @@
 import { format, isSameDay, isValid, parse, startOfDay } from 'date-fns';
-import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
+import { INCOMPLETE_REQUEST, sessionRefusal, teamOwnerRefusal, versionRefusal } from '../checks';
 import { ACCESS_STOPPED, refusal, success, type StandinReply } from '../reply';
 import type { StandinModule } from '../routes';
-import { DEALER_ROLE, type DealerAccount, type StandinState } from '../state';
+import type { DealerAccount, StandinState } from '../state';
 
 const OK = 'WAM000001';
 const MARK_TIME = 'dd-MMM-yyyy HH:mm:ss';
@@ -43,7 +43,8 @@ function signedIn(
 }
 
 function removeSalesPerson(state: StandinState, dealer: DealerAccount, body: Record<string, unknown>): StandinReply {
-  if (dealer.userRole !== DEALER_ROLE) return refusal('WAE000000', 'Only a dealer manages his team');
+  const refused = teamOwnerRefusal(dealer);
+  if (refused) return refused;
   const payload = body['submitRemoveSalePerson'] as Record<string, unknown> | undefined;
   const id = String(payload?.['salesPersonId'] ?? '');
   const at = state.team.findIndex((m) => String(m.userId) === id && m.dealerCode === dealer.dealerCode);
@@ -57,7 +58,8 @@ const SALESPERSON_MOBILE = /^[56789]\d{9}$/;
 
 /** Only a number just confirmed by its code, held by no account or member yet, joins the dealer's team. */
 function addSalesPerson(state: StandinState, dealer: DealerAccount, body: Record<string, unknown>): StandinReply {
-  if (dealer.userRole !== DEALER_ROLE) return refusal('WAE000000', 'Only a dealer manages his team');
+  const refused = teamOwnerRefusal(dealer);
+  if (refused) return refused;
   const p = body['submitAddSalePerson'] as Record<string, unknown> | undefined;
   const name = typeof p?.['salesPersonName'] === 'string' ? p['salesPersonName'] : '';
   const mobile = typeof p?.['mobileNumber'] === 'string' ? p['mobileNumber'] : '';
@@ -105,6 +107,8 @@ function addSalesPerson(state: StandinState, dealer: DealerAccount, body: Record
 }
 
 function deletedSalesPersons(state: StandinState, dealer: DealerAccount): StandinReply {
+  const refused = teamOwnerRefusal(dealer);
+  if (refused) return refused;
   const deletedSalePersonsList = state.removedMembers
     .filter((m) => m.dealerCode === dealer.dealerCode)
     .sort((a, b) => b.removedAt.getTime() - a.removedAt.getTime())

@@ -1,6 +1,6 @@
 import enrolledNumbers from '../../data/enrolled-numbers.json' with { type: 'json' };
 import { endOfDay, isValid, parse, startOfDay } from 'date-fns';
-import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
+import { INCOMPLETE_REQUEST, sessionRefusal, teamOwnerRefusal, versionRefusal } from '../checks';
 import { ACCESS_STOPPED, refusal, success, type StandinReply } from '../reply';
 import type { StandinModule } from '../routes';
 import { DEALER_ROLE, type DealerAccount, type ServiceCall, type StandinState } from '../state';
@@ -99,6 +99,8 @@ function requestDate(value: unknown): Date | undefined | 'invalid' {
 }
 
 function teamPerformance(state: StandinState, account: DealerAccount, body: Record<string, unknown>): StandinReply {
+  const refused = teamOwnerRefusal(account);
+  if (refused) return refused;
   const month = Number(body['month']);
   const year = String(body['year'] ?? '');
   if (!Number.isInteger(month) || month < 1 || month > 12 || !/^\d{4}$/.test(year)) return INCOMPLETE_REQUEST();

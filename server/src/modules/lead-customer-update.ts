@@ -1,4 +1,4 @@
-import { INCOMPLETE_REQUEST, sessionRefusal } from '../checks';
+import { filled, holdsOnlyScalars, INCOMPLETE_REQUEST, isRecord, sessionRefusal } from '../checks';
 import { ACCESS_STOPPED, refusal, success } from '../reply';
 import type { EndpointHandler } from '../routes';
 import { isStateWithCity, placeDescription } from '../state-city-asset';
@@ -41,7 +41,9 @@ export const customerUpdate: EndpointHandler = ({ state, body }) => {
   const account = state.accountById(body['userId']);
   if (!account) return ACCESS_STOPPED();
   const details = body['customerDetails'];
-  if (!isRecord(details) || !filled(details['customerCode'])) return INCOMPLETE_REQUEST();
+  if (!isRecord(details) || !holdsOnlyScalars(details, CUSTOMER_DETAILS) || !filled(details['customerCode'])) {
+    return INCOMPLETE_REQUEST();
+  }
   if (details['pinCode'] !== undefined && !PIN_CODE.test(String(details['pinCode']))) return INCOMPLETE_REQUEST();
   const code = String(details['customerCode']);
   const leads = state.leads.filter((lead) => String(lead.record['customerCode']) === code);
@@ -79,12 +81,4 @@ function changedRecord(state: StandinState, details: Record<string, unknown>): R
     changes['areaDescription'] = area?.description ?? '';
   }
   return changes;
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

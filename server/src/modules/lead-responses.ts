@@ -1,4 +1,4 @@
-import { INCOMPLETE_REQUEST, sessionRefusal } from '../checks';
+import { filled, holdsOnlyScalars, INCOMPLETE_REQUEST, isRecord, sessionRefusal } from '../checks';
 import { leadDateTime } from '../lead-seed';
 import { ACCESS_STOPPED, refusal, success, type StandinReply } from '../reply';
 import type { EndpointHandler } from '../routes';
@@ -59,7 +59,11 @@ export const submitLeadUpdate: EndpointHandler = ({ state, body }) => {
   const refused = sessionRefusal(state, body);
   if (refused) return refused;
   const details = body['responseDetails'];
-  if (!isRecord(details) || !['leadId', 'lastResponseId', 'statusId'].every((key) => filled(details[key]))) {
+  if (
+    !isRecord(details) ||
+    !holdsOnlyScalars(details, RESPONSE_MEMBERS) ||
+    !['leadId', 'lastResponseId', 'statusId'].every((key) => filled(details[key]))
+  ) {
     return INCOMPLETE_REQUEST();
   }
   const account = state.accountById(body['userId']);
@@ -102,12 +106,4 @@ export const submitLeadUpdate: EndpointHandler = ({ state, body }) => {
 /** Codes are compared by value: 1201 and "1201" name the same row. */
 function masterRow(state: StandinState, lookupType: string, code: unknown): MasterRecord | undefined {
   return state.masterData.find((row) => row.lookupType === lookupType && String(row.lookupCode) === String(code));
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -82,7 +82,37 @@ describe('lead changes and position records under "/submitData"', () => {
       { customerDetails: { ...customerDetails, cityId: '1001' } },
       'WAM000014',
     ],
+    [
+      'a customer update with a member that is an object',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, customerName: { first: 'Asha' } } },
+      'WAE000000',
+    ],
+    [
+      'a customer update with a member that is a list',
+      'submitLeadCustomerUpdate',
+      { customerDetails: { ...customerDetails, address: ['4', 'Lake View'] } },
+      'WAE000000',
+    ],
     ['a lead response', 'submitLeadUpdate', {}, 'ok'],
+    [
+      'a lead response with a member that is an object',
+      'submitLeadUpdate',
+      { responseDetails: { ...responseDetails, remarks: { text: 'Call back' } } },
+      'WAE000000',
+    ],
+    [
+      'a lead response with a member that is true',
+      'submitLeadUpdate',
+      { responseDetails: { ...responseDetails, quantity: true } },
+      'WAE000000',
+    ],
+    [
+      'a lead response with a null member',
+      'submitLeadUpdate',
+      { responseDetails: { ...responseDetails, nextActionDate: null } },
+      'ok',
+    ],
     [
       'a lead response without status',
       'submitLeadUpdate',
@@ -105,6 +135,24 @@ describe('lead changes and position records under "/submitData"', () => {
     const reply = await post('/api/submitData', body);
     expect(reply['wSState'] === 1 ? 'ok' : reply['messageCode']).toBe(outcome);
     expect(service.standin.state.leadChanges).toHaveLength(outcome === 'ok' ? 1 : 0);
+  });
+
+  it('answers the lead list and history as before after refusing a member of the wrong type', async () => {
+    const token = service.standin.state.issueToken(DEALER);
+    // An object that cannot even be turned into text.
+    const nested = { ...responseDetails, leadId: { toString: 1 }, remarks: { toString: 1 } };
+    await post('/api/submitData', { serviceType: 'submitLeadUpdate', token, userId: DEALER, responseDetails: nested });
+    const customer = { ...customerDetails, customerCode: { toString: 1 }, customerName: { toString: 1 } };
+    await post('/api/submitData', {
+      serviceType: 'submitLeadCustomerUpdate',
+      token,
+      userId: DEALER,
+      customerDetails: customer,
+    });
+    const list = await post('/api/getLeadList', { token, userId: DEALER, assignTo: DEALER });
+    expect(list['wSState']).toBe(1);
+    const history = await post('/api/getLeadHistoryUpdate', { token, userId: DEALER, leadId: 'LD-24001' });
+    expect(history['wSState']).toBe(1);
   });
 
   it('keeps the accepted changes in arrival order, with the members the app sends', async () => {

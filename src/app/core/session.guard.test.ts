@@ -3,7 +3,7 @@ import '@angular/compiler';
 import { DefaultUrlSerializer, UrlTree } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeDbHelper } from './db/db-helper.fake';
-import { requireSession } from './session.guard';
+import { requireSession, requireTeamAccess } from './session.guard';
 
 const router = { parseUrl: (url: string) => new DefaultUrlSerializer().parse(url) };
 
@@ -23,5 +23,25 @@ describe('requireSession', () => {
     const answer = await requireSession(helper, router);
     if (opens) expect(answer).toBe(true);
     else expect(answer instanceof UrlTree && answer.toString()).toBe('/home');
+  });
+});
+
+describe('requireTeamAccess', () => {
+  it.each([
+    // user_type, user_role, opens
+    ['a dealer', 1, 1, true],
+    ['a distributor', 2, 1, true],
+    ['a product manager', 3, 2, true],
+    ['a salesperson', 1, 2, false],
+    ['a team product manager', 3, 3, false],
+    ['OEM sales', 5, 4, false],
+    ['type and role as text', '1', '1', true],
+    ['a pair of no category', 4, 1, false],
+  ])('%s (type %j, role %j) opens the team pages: %s', async (_case, type, role, opens) => {
+    const { helper, sql } = await fakeDbHelper();
+    await sql('INSERT INTO user (user_id, user_type, user_role) VALUES (?, ?, ?)', [5001, type, role]);
+    const answer = await requireTeamAccess(helper, router);
+    if (opens) expect(answer).toBe(true);
+    else expect(answer instanceof UrlTree && answer.toString()).toBe('/dashboard');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isValidEmail } from '../../core/validation/email';
-import { userCategory } from './profile-category';
+import { userCategory } from '../../core/session/user-category';
 import { isValidProfileEmail } from './profile-email';
 
 // The profile's pattern as written; kept here only to show that the linear reading accepts the same set.

@@ -17,7 +17,8 @@ import { OtpConfirmationService } from '../otp/otp-confirmation.service';
 import { AccountRowService } from '../session/account-row.service';
 import { AccountTokenService } from '../session/account-token.service';
 import { modifiedUserProfile, storedPicture } from './modified-user-profile';
-import { PROFILE_CATEGORIES, userCategory } from './profile-category';
+import { userCategory } from '../../core/session/user-category';
+import { PROFILE_CATEGORIES } from './profile-category';
 import { isValidProfileEmail } from './profile-email';
 
 const MOBILE = /^[6-9]\d{9}$/;

@@ -15,6 +15,16 @@ const INSERT_TOP =
   'INSERT INTO master_data (lookup_type, lookup_code, value, description, delete_flag, last_modify_date) ' +
   'SELECT ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM master_data WHERE lookup_code = ? AND lookup_type = ?)';
 
+/**
+ * Whether the stored "state-city-master-v" says the build's states and cities are in. Only the build's
+ * own version, as a number or its text, does: anything else ("1e999", a later build's 99, a word) was
+ * not written for this asset, so it loads again.
+ */
+export function isStateCityCurrent(stored: unknown, buildVersion: number): boolean {
+  if (typeof stored === 'number') return stored === buildVersion;
+  return typeof stored === 'string' && /^\d+$/.test(stored.trim()) && Number(stored) === buildVersion;
+}
+
 /** The asset as a state/city master file, or a reason why it cannot be one. */
 export function checkStateCityMaster(asset: unknown): StateCityMasterFile | string {
   const data = (asset as { data?: unknown } | null)?.data;

@@ -64,6 +64,17 @@ describe('ApiGatewayService requests', () => {
     expect(isSuccess(received)).toBe(true);
   });
 
+  it.each<[unknown, string]>([
+    [{ text: 'x' }, ''],
+    [['a'], ''],
+    [404, '404'],
+    ['Invalid Login Id', 'Invalid Login Id'],
+  ])('hands a reply text of %j to the page as %j', async (messageDescription, shown) => {
+    const reply = { wSState: 0, messageCode: 'WAE000000', messageDescription };
+    const gateway = await createTestGateway(new FakeHttpClient().onJson('', reply));
+    expect((await gateway.postCall('/submitData', {}, BASE)).messageDescription).toBe(shown);
+  });
+
   it('completes with a refusal too: judging wSState is left to the page', async () => {
     const refusal = { wSState: 0, messageCode: 'WAE000099', messageDescription: 'Token expired' };
     const gateway = await createTestGateway(new FakeHttpClient().onJson('', refusal));

@@ -3,6 +3,7 @@ import { AppSettingsService } from '../config/app-settings.service';
 import { COMPANY_CODE } from '../config/company-code';
 import { DEVICE_INFO, DeviceInfoPort } from '../platform/device-info';
 import { HTTP_CLIENT, HttpClientPort, HttpTransportError } from '../platform/http-client';
+import { replyText } from './reply-text';
 import { GatewayError } from './gateway-error';
 import { readJsonAsset } from './json-asset';
 import { MessageTextFields } from './message-texts';
@@ -180,6 +181,9 @@ function parseReply(endpoint: string, text: string): ServiceReply {
     throw new GatewayError(endpoint, 'not-json');
   }
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new GatewayError(endpoint, 'not-json');
+  // Pages show this text as it is: an object in it would read "[object Object]".
+  if ('messageDescription' in reply)
+    return { ...reply, messageDescription: replyText(reply.messageDescription) } as ServiceReply;
   return reply as ServiceReply;
 }
 

@@ -29,6 +29,13 @@ export interface ServiceReply {
 /** A reply with the endpoint's own members, each of which the server may leave out. */
 export type ReplyWith<Members> = ServiceReply & Partial<Members>;
 
+/** A reply in the company's shape: a state the server set, whatever it says. */
+export function isCompanyReply(reply: ServiceReply): boolean {
+  return (
+    (typeof reply.wSState === 'number' || typeof reply.wSState === 'string') && typeof reply.messageCode === 'string'
+  );
+}
+
 /** The server sends success as the number 1 or the text "1". */
 export function isSuccess(reply: ServiceReply): boolean {
   return reply.wSState === 1 || reply.wSState === '1';

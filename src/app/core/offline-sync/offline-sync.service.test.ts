@@ -18,13 +18,15 @@ const BASE_URL = 'https://dealer.example/api';
 const ME = 5001;
 const OTHER = 5002;
 
-type Answer = 'accepted' | 'refused' | 'expired' | 'down';
+type Answer = 'accepted' | 'refused' | 'expired' | 'garbled' | 'down';
 type Refresh = 'new-token' | 'refused' | 'no-token' | 'down';
 
 const REPLIES: Record<Exclude<Answer, 'down'>, object> = {
   accepted: { wSState: 1, messageCode: 'WAM000001', messageDescription: 'Request processed successfully' },
   refused: { wSState: 0, messageCode: 'WAE000000', messageDescription: 'Incomplete Request' },
   expired: { wSState: 0, messageCode: 'WAE000099', messageDescription: 'Session token expired' },
+  // Not the company's reply: no state and no code, as a proxy or a broken gateway might answer.
+  garbled: { result: 'ok', messageDescription: 'Service Unavailable' },
 };
 
 const json = (reply: object): FakeHttpAnswer => ({ status: 200, body: JSON.stringify(reply) });
@@ -369,6 +371,7 @@ describe('a run of the offline queue', () => {
     ['refused', 4, [stamped('A', 4)]],
     ['refused', 5, []],
     ['down', 10, [stamped('A', 0)]],
+    ['garbled', 6, [stamped('A', 0)]],
   ])('a row answered %s in each of %i runs ends as %j', async (answer, runs, left) => {
     const queue = await setup({ submit: Array<Answer>(runs).fill(answer) });
     await queue.seed([{ label: 'A' }]);

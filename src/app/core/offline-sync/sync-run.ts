@@ -1,6 +1,6 @@
 import type { DbHelperService } from '../db/db-helper.service';
 import type { ApiGatewayService } from '../gateway/api-gateway.service';
-import { isSuccess, type ServiceReply } from '../gateway/service-types';
+import { isCompanyReply, isSuccess, type ServiceReply } from '../gateway/service-types';
 import type { LoadingService } from '../services/loading.service';
 import type { ToastService } from '../services/toast.service';
 import type { OfflineSyncEntry } from './offline-sync-entry';
@@ -66,6 +66,8 @@ export class SyncRun {
     let reply: ServiceReply;
     try {
       reply = await gateway.postCall(row.endpoint, body, this.session.baseUrl);
+      // Only the company's own refusal counts against the row; a garbled reply is a failed delivery.
+      if (!isCompanyReply(reply)) throw new Error('not a company reply');
     } catch {
       if (visible) {
         await loading.hide();

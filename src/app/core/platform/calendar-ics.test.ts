@@ -8,6 +8,8 @@ describe('iCalendar text', () => {
     ['a backslash first, so escapes are not doubled', 'C:\\new', 'C:\\\\new'],
     ['line breaks, of every kind', 'one\ntwo\r\nthree\rfour', 'one\\ntwo\\nthree\\nfour'],
     ['a typed property cannot start a line', 'x\nEND:VEVENT', 'x\\nEND:VEVENT'],
+    ['Unicode line and paragraph separators as line breaks', 'a\u2028b\u2029c\u0085d', 'a\\nb\\nc\\nd'],
+    ['control characters left out, the tab kept', 'a\u0000b\u000bc\u000cd\u001be\u007ff\tg', 'abcdef\tg'],
   ])('%s', (_c, note, escaped) => {
     expect(icsText(note)).toBe(escaped);
   });

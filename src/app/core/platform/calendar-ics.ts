@@ -1,12 +1,19 @@
 import type { CalendarEvent } from './calendar';
 
-/** Text as an iCalendar TEXT value: backslash, semicolon and comma escaped, line breaks as "\n". */
+/**
+ * Text as an iCalendar TEXT value: backslash, semicolon and comma escaped, line breaks of every kind as
+ * "\n", and the control characters a calendar file may not hold (all but the tab) left out.
+ */
 export function icsText(value: string): string {
-  return value
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+  return (
+    value
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|[\r\n\u0085\u2028\u2029]/g, '\\n')
+      // eslint-disable-next-line no-control-regex -- these are the characters to leave out
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
+  );
 }
 
 /** A UTC time as iCalendar writes it: "20240305T143000Z". */

@@ -33,6 +33,21 @@ describe('redactSecrets', () => {
     ],
     ['long session tokens without a name', `refresh gave ${TOKEN} for 17`, 'refresh gave *** for 17'],
     ['a registration id', 'registered 6f1d3c2a-9b8e-4a7f-8c6d-5e4f3a2b1c0d', 'registered ***'],
+    [
+      'MPIN codes, short and spelt-out password names, cookies',
+      '{"mpinCode":"1234","mpin_code":"1234","pwd":"a","pass":"b","passcode":"c","cookie":"sid=1","userPass":"d"}',
+      '{"mpinCode":"***","mpin_code":"***","pwd":"***","pass":"***","passcode":"***","cookie":"***","userPass":"***"}',
+    ],
+    [
+      'secret names nested in objects, in any case',
+      '{"user":{"profile":{"Pwd":"x","PASS":"y","name":"Ravi"}},"list":[{"MpinCode":"9"}]}',
+      '{"user":{"profile":{"Pwd":"***","PASS":"***","name":"Ravi"}},"list":[{"MpinCode":"***"}]}',
+    ],
+    [
+      'the whole value of an authorization header',
+      'Authorization: Bearer eyJhbGciOi.abc Cookie: sid=42; authorization=Basic dXNlcjpwdw==',
+      'Authorization: *** Cookie: ***; authorization=***',
+    ],
   ])('masks %s', (_, text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });
@@ -43,6 +58,8 @@ describe('redactSecrets', () => {
     '{"pinCode":"110001","shipping":"x","stateName":"Delhi","messageCode":"WAM000097"}',
     'Opened https://example.in/api/getMasterDataForAllTypesOfProducts at 10:45',
     'Call id 202400012345 registered for 9876543210',
+    'Submit Push Token:{"wSState":1,"messageCode":"WAM000001","messageDescription":"Device registered"}',
+    '{"passport":"K123","bypass":"no","compass":"N"}',
   ])('leaves ordinary text alone: %s', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });

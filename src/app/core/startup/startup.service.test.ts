@@ -171,7 +171,11 @@ describe('StartupService launch', () => {
     ['cleared by a forced logout', null, true],
     ['equal', 2, false],
     ['equal, as text', '2', false],
-    ['newer (an older build installed over a newer)', 3, false],
+    ['not one this build writes (a later build`s)', 3, true],
+    ['far beyond any build', 99, true],
+    ['a number too large to hold', '1e999', true],
+    ['not whole', 2.5, true],
+    ['a word', 'two', true],
   ])('a stored state/city version that is %s (%j) reloads: %s', async (_case, version, reloads) => {
     const { startup, db, sql, store, published, overlays, stored, states } = await setup();
     await db.createTables();

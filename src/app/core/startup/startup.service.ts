@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { BuildConfigEntry } from '../config/build-config-entry';
 import { BuildConfigService } from '../config/build-config.service';
 import { DbHelperService, DbVersion } from '../db/db-helper.service';
+import { isStateCityCurrent } from '../db/state-city-master';
 import { KeyValueStore, STORE } from '../platform/key-value-store';
 import { PLATFORM_READY, PlatformReadyPort } from '../platform/platform-ready';
 import { SPLASH_SCREEN, SplashScreenPort } from '../platform/splash-screen';
@@ -111,7 +112,7 @@ export class StartupService {
   async stateCityMasterDb(): Promise<void> {
     const stored = await this.store.get<unknown>('state-city-master-v').catch(() => undefined);
     const { stateCityMaster, stateCityMasterVersion } = this.config;
-    if (versionOf(stored) >= stateCityMasterVersion) return;
+    if (isStateCityCurrent(stored, stateCityMasterVersion)) return;
     void this.loading.show(RELOAD_MESSAGE);
     this.events.publish('master-data:sync', ['STATE_CITY']);
     if (await this.db.reloadStateCityMaster(stateCityMaster)) {
@@ -145,11 +146,6 @@ function isUnset(value: unknown): value is null | undefined | '' {
 }
 
 /** A stored version as a number; NaN (never at least any version) when it is not set or not a number. */
-function versionOf(stored: unknown): number {
-  if (typeof stored === 'number') return stored;
-  return typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : NaN;
-}
-
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`Start-up: ${what} failed:`, error);
 }

@@ -42,6 +42,7 @@ import {
   firstBrandSaleFailure,
 } from '../sale/sale-request-by-brand';
 import { saleConfigSwitches } from '../sale/sale-switches';
+import { clipText } from '../../core/validation/clip-text';
 
 /** The lookup types whose download holds the form's lists back. */
 const LIST_MASTER_TYPES = ['BRND', 'PCAT', 'PROD', 'MODEL', 'CTYP'];
@@ -189,7 +190,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   async barcode(): Promise<void> {
     try {
       const text = await this.scanner.scan();
-      if (text) this.productSerialNumber = text.slice(0, 30);
+      if (text) this.productSerialNumber = clipText(text, 30);
     } catch (error) {
       console.error('Serial number scan failed', error);
     }

@@ -9,6 +9,7 @@ import { ProductCascade } from '../forms/product-cascade';
 import { CASCADE_VARIANTS } from '../forms/product-cascade-options';
 import { ProductCascadeFactory } from '../forms/product-cascade.factory';
 import { ADD_PRODUCT_TEXTS, AddedProductEntry, LIST_MASTER_TYPES, SERIAL_MAX_LENGTH } from './added-product-entry';
+import { clipText } from '../../core/validation/clip-text';
 
 /** "Product Details": names one product of the customer and closes with it. */
 @Component({
@@ -56,7 +57,7 @@ export class AddProductPage implements OnInit, OnDestroy {
   async scanSerial(): Promise<void> {
     try {
       const text = await this.scanner.scan();
-      if (text) this.productSerialNumber = text.slice(0, SERIAL_MAX_LENGTH);
+      if (text) this.productSerialNumber = clipText(text, SERIAL_MAX_LENGTH);
     } catch (error) {
       console.error('serial number scan failed', error);
     }

@@ -18,7 +18,7 @@ import { EventBusService } from '../../core/services/event-bus.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { SessionExitService } from '../../core/session/session-exit.service';
-import { userCategory } from '../../signin/dashboard/dashboard-config';
+import { userCategory } from '../../core/session/user-category';
 import { LIST_MASTER_TYPES, SERIAL_MAX_LENGTH } from '../add-product/added-product-entry';
 import type { CustomerLogEntry, RegistrationNavState } from '../customer/customer-log-entry';
 import { CustomerBookService } from '../forms/customer-book.service';
@@ -36,6 +36,7 @@ import { CALL_REGISTER_TEXTS, CALL_REGISTERED } from './call-register-texts';
 import { fixedBrandRequest, imageUploadRequest, RegistrationSession, registrationRequest } from './registration-body';
 import { CheckContext, checkVariant, firstFailure, firstFailureOfFixedBrand } from './registration-checks';
 import type { FormValue, RegistrationValues } from './registration-values';
+import { clipText } from '../../core/validation/clip-text';
 
 const ACCESS_STOPPED = 'WAE000098';
 const VERSION_REFUSED = 'WAF000087';
@@ -363,7 +364,7 @@ export class CallregisterPage implements OnDestroy {
     this.scanning = true;
     try {
       const text = await this.scanner.scan();
-      if (text) this.productSerialNumber = text.slice(0, SERIAL_MAX_LENGTH);
+      if (text) this.productSerialNumber = clipText(text, SERIAL_MAX_LENGTH);
     } catch (error) {
       console.error('Scanning the serial number failed', error);
     }

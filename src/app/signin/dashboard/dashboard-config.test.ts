@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfigEntry } from '../../core/db/db-types';
-import { dashboardSettings, openableLink, parseWebLinks, userCategory } from './dashboard-config';
+import { userCategory } from '../../core/session/user-category';
+import { dashboardSettings, openableLink, parseWebLinks } from './dashboard-config';
 
 const rows = (...settings: [string, string][]): AppConfigEntry[] =>
   settings.map(([value, description], i) => ({

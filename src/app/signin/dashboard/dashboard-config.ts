@@ -29,21 +29,6 @@ export interface DashboardSettings {
   dealerWebUrls?: DealerWebLink[];
 }
 
-/**
- * The user category from the session's type and role, compared as numbers; undefined when no row
- * matches (the page then keeps the category it had).
- */
-export function userCategory(userType: unknown, userRole: unknown): 1 | 2 | 3 | 4 | 5 | undefined {
-  const type = Number(userType);
-  const role = Number(userRole);
-  if ((type === 1 || type === 2) && role === 1) return 1;
-  if ((type === 1 || type === 2) && role === 2) return 2;
-  if (type === 3 && role === 2) return 3;
-  if (type === 3 && role === 3) return 4;
-  if (type === 5 && role === 4) return 5;
-  return undefined;
-}
-
 /** Reads the rows in order; of two rows of one key the later one's effect comes last. */
 export function dashboardSettings(rows: readonly AppConfigEntry[]): DashboardSettings {
   const settings: DashboardSettings = { hide: [] };

@@ -19,7 +19,8 @@ import { LogFileService } from '../../core/services/log-file.service';
 import { isSignedIn } from '../../core/session.guard';
 import { NotificationTable } from '../notification1/notification-table.service';
 import { SettingsParams } from '../setting1/settings-params';
-import { dashboardSettings, DealerWebLink, HideFlag, openableLink, userCategory } from './dashboard-config';
+import { userCategory } from '../../core/session/user-category';
+import { dashboardSettings, DealerWebLink, HideFlag, openableLink } from './dashboard-config';
 
 const IN_APP_BROWSER = {
   showAddressBar: true,

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { BuildConfigEntry } from '../../core/config/build-config-entry';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { DbHelperService } from '../../core/db/db-helper.service';
+import { isStateCityCurrent } from '../../core/db/state-city-master';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { isSuccess, ServiceReply, UserId } from '../../core/gateway/service-types';
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
@@ -109,7 +110,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.platform.ready();
       const stored = await this.store.get<unknown>('state-city-master-v');
-      if (isOlder(stored, this.config.stateCityMasterVersion)) {
+      if (!isStateCityCurrent(stored, this.config.stateCityMasterVersion)) {
         this.waitOverlayFor(3000);
         await this.db.createTables();
         await this.db.initializeMasterStatus();
@@ -324,10 +325,6 @@ export class HomePage implements OnInit, OnDestroy {
 }
 
 /** No version stored, or one below the build's. */
-function isOlder(stored: unknown, buildVersion: number): boolean {
-  return stored === null || stored === undefined || !(Number(stored) >= buildVersion);
-}
-
 /** The reply, or undefined when the request failed (the gateway has logged why). */
 async function settled<T>(request: Promise<T>): Promise<T | undefined> {
   try {
