@@ -261,6 +261,8 @@ test('a response the phone cannot keep: the request is queued and sent, the page
     ]),
   ).toEqual([{ n: 0 }]);
   await appSql(page, 'DROP TRIGGER keep_fails');
+  // An overlay still showing would take the back key itself.
+  await expect(page.locator('ion-toast, ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await pressBack(page);
   await expect(page).toHaveURL(/\/saleshdash$/);
 });
