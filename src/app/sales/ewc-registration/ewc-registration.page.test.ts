@@ -12,13 +12,15 @@ import type { StateCityAreaPickerFactory } from '../../servicecalls/forms/state-
 import type { EwcApiService } from '../ewc/ewc-api.service';
 import { EwcRegistrationPage } from './ewc-registration.page';
 
+/** A reply as the stand-in may send it: any member can be missing. */
+type Reply = Partial<ServiceReply>;
 const SESSION = { user_id: 5001, device_token: 'T', server_url: 'https://x' };
 const MEERA = { customerName: 'Meera Joshi', customerNo: 'C-400101' };
 const ARJUN = { customerName: 'Arjun Rao', customerNo: 'C-400215' };
 
 function open() {
   const location = { stateCode: undefined, cityCode: undefined, statelist: [], getSelectedState: vi.fn() };
-  const customers = vi.fn<() => Promise<ServiceReply>>();
+  const customers = vi.fn<() => Promise<Reply>>();
   const toasts: string[] = [];
   const page = new EwcRegistrationPage(
     { create: () => location } as unknown as StateCityAreaPickerFactory,
@@ -42,7 +44,7 @@ describe('EwcRegistrationPage', () => {
     expect([toasts, location.getSelectedState.mock.calls.length]).toEqual([['Please Provide Customer Name!'], 1]);
   });
 
-  it.each<[string, ServiceReply | Error, string[], string[]]>([
+  it.each<[string, Reply | Error, string[], string[]]>([
     ['a refusal', { wSState: 0, messageDescription: 'Invalid request' }, [], ['Meera Joshi']],
     [
       'a refusal of access',

@@ -17,6 +17,8 @@ import type { EwcCardSerial } from '../ewc/ewc-types';
 import type { PaymentModesService } from '../ewc/payment-modes.service';
 import { EwcregisterPage } from './ewcregister.page';
 
+/** A reply as the stand-in may send it: any member can be missing. */
+type Reply = Partial<ServiceReply>;
 const SESSION = { user_id: 5001, device_token: 'T', server_url: 'https://x', company_code: 30020, name: 'Dealer' };
 const PRODUCT = { model: 'CVS18INV5', purchaseDate: '10-JAN-2025', warrantyEndDate: '09-JAN-2026' };
 const SLABS = [
@@ -25,7 +27,7 @@ const SLABS = [
 ];
 
 async function open() {
-  const cards = vi.fn<(user: unknown, slabName: string) => Promise<ServiceReply>>();
+  const cards = vi.fn<(user: unknown, slabName: string) => Promise<Reply>>();
   const contract = vi.fn<() => Promise<string | undefined>>();
   const card = vi.fn<(list: EwcCardSerial[]) => Promise<EwcCardSerial | undefined>>();
   const toasts: string[] = [];
@@ -47,7 +49,7 @@ async function open() {
   );
   await vi.waitFor(() => expect(page.contractlist).toEqual(SLABS));
   /** Picks a contract in the list picker; its cards come with the given reply. */
-  const chooseContract = async (name: string, reply: ServiceReply) => {
+  const chooseContract = async (name: string, reply: Reply) => {
     contract.mockResolvedValueOnce(name);
     cards.mockResolvedValueOnce(reply);
     await page.openContracts();

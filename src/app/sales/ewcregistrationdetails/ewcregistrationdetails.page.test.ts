@@ -14,15 +14,17 @@ import type { EwcApiService } from '../ewc/ewc-api.service';
 import type { EwcNavState } from '../ewc/ewc-types';
 import { EwcregistrationdetailsPage } from './ewcregistrationdetails.page';
 
+/** A reply as the stand-in may send it: any member can be missing. */
+type Reply = Partial<ServiceReply>;
 const SESSION = { user_id: 5001, device_token: 'T', server_url: 'https://x' };
 const CUSTOMER = { customerName: 'Meera Joshi', customerNo: 'C-400101' };
 const SPLIT_AC = { prodDesc: 'Split AC 1.5 Ton' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function open(first: ServiceReply) {
+function open(first: Reply) {
   const events = new Subject<unknown>();
   let last = { id: 1, extras: { state: { param1: 'C-400101', param2: CUSTOMER, page: 1 } as EwcNavState } };
-  const products = vi.fn<(user: unknown, customerNo: unknown) => Promise<ServiceReply>>();
+  const products = vi.fn<(user: unknown, customerNo: unknown) => Promise<Reply>>();
   products.mockResolvedValueOnce(first);
   const toasts: string[] = [];
   const page = new EwcregistrationdetailsPage(
