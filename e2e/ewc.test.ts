@@ -22,14 +22,15 @@ test('a contract from the customer search to the saved Cheque payment, and the r
 
   await expect(page.getByLabel('Contract No.')).toBeVisible();
   await page.getByLabel('Mobile No.').fill('9823456712');
+  const stateField = page.locator('ion-item').filter({ has: page.getByLabel('State *') });
+  await stateField.click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please Provide Customer Name!' })).toBeAttached();
+  await expect(page.locator('app-selectmodal')).toHaveCount(0);
   await page.getByLabel('Customer Name').fill('Meera Joshi');
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Please Select State!' })).toBeAttached();
 
-  await page
-    .locator('ion-item')
-    .filter({ has: page.getByLabel('State *') })
-    .click();
+  await stateField.click();
   await page.locator('app-selectmodal').getByRole('radio', { name: 'Maharashtra' }).click();
   await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
   await page
