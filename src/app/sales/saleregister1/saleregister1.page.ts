@@ -457,7 +457,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   }
 }
 
-/** An error as JSON text; an Error's own members are not enumerable, so its name and message stand for it. */
+/** An error as JSON text; an Error's name and message are not enumerable, so they are copied out first. */
 function errorJson(error: unknown): string {
   if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
   return JSON.stringify(error) ?? String(error);
