@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { downloadMasters, expect, openSession, test } from './support/fixtures';
 import type { StandinHooks } from './support/standin';
 
@@ -21,14 +22,15 @@ test('a contract from the customer search to the saved Cheque payment, and the r
 
   await expect(page.getByLabel('Contract No.')).toBeVisible();
   await page.getByLabel('Mobile No.').fill('9823456712');
+  const stateField = page.locator('ion-item').filter({ has: page.getByLabel('State *') });
+  await stateField.click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please Provide Customer Name!' })).toBeAttached();
+  await expect(page.locator('app-selectmodal')).toHaveCount(0);
   await page.getByLabel('Customer Name').fill('Meera Joshi');
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Please Select State!' })).toBeAttached();
 
-  await page
-    .locator('ion-item')
-    .filter({ has: page.getByLabel('State *') })
-    .click();
+  await stateField.click();
   await page.locator('app-selectmodal').getByRole('radio', { name: 'Maharashtra' }).click();
   await page.locator('app-selectmodal').getByRole('button', { name: 'OK' }).click();
   await page
@@ -58,6 +60,15 @@ test('a contract from the customer search to the saved Cheque payment, and the r
   await customers.click();
   const products = page.locator('app-ewcregistrationdetails ion-card');
   await expect(products).toHaveCount(5);
+  // The add icon stands on the last line, beside "Warranty Status:".
+  const status = await products.nth(0).getByText('Warranty Status:').boundingBox();
+  const add = await products
+    .nth(0)
+    .getByRole('button', { name: /Register EWC/ })
+    .boundingBox();
+  expect(add!.x).toBeGreaterThan(status!.x + status!.width);
+  expect(add!.y).toBeLessThan(status!.y + status!.height);
+  expect(add!.y + add!.height).toBeGreaterThan(status!.y);
   await expect(products.nth(0)).toContainText('IDU Model No.:');
   await expect(products.nth(2)).not.toContainText('IDU Model No.:');
   await products
@@ -90,6 +101,12 @@ test('a contract from the customer search to the saved Cheque payment, and the r
   await form.getByRole('button', { name: 'EWC Card Number*' }).click();
   const cards = page.locator('app-cardnumber');
   await expect(cards.getByRole('radio')).toHaveCount(20);
+  await expect(cards.getByRole('searchbox', { name: 'Search' })).toHaveAttribute('placeholder', 'Search');
+  for (const name of ['CANCEL', 'OK']) {
+    const box = await cards.locator('ion-footer').getByRole('button', { name }).boundingBox();
+    expect([box!.height >= 44, box!.width >= 150]).toEqual([true, true]);
+  }
+  await expectAccessible(page);
   await cards.getByLabel('Search').fill('00044');
   await cards.getByRole('radio', { name: 'EWC12-00044' }).click();
   await cards.getByRole('button', { name: 'OK' }).click();
@@ -193,11 +210,20 @@ test('a refused save, with a card already used, keeps the form editable and show
   await page.getByLabel('Mobile No.').fill('9845012345');
   await page.getByLabel('Customer Code').fill('CUST-2215');
   await page.getByRole('button', { name: 'SEARCH' }).click();
-  await page.locator('app-ewc-registration ion-card').click();
-  await page
-    .locator('app-ewcregistrationdetails ion-card')
-    .getByRole('button', { name: /Register EWC/ })
-    .click();
+  const customers = page.locator('app-ewc-registration ion-card');
+  await expect(customers).toContainText('Arjun Rao');
+  // A refused search shows nothing and keeps the cards.
+  await standin.script({ endpoint: 'getCustomerDetail', reply: { wSState: 0, messageDescription: 'Invalid token' } });
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+  await expect.poll(async () => (await standin.requests({ endpoint: 'getCustomerDetail' })).length).toBe(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(customers).toHaveCount(1);
+  await expect(customers).toContainText('Arjun Rao');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await customers.click();
+  const products = page.locator('app-ewcregistrationdetails ion-card');
+  await products.getByRole('button', { name: /Register EWC/ }).click();
   const form = page.locator('app-ewcregister');
   await answered(standin, 'getEwcSlabList', page);
   await form
@@ -230,4 +256,10 @@ test('a refused save, with a card already used, keeps the form editable and show
   await expect(page.locator('ion-toast').filter({ hasText: 'EWC card number already used' })).toBeAttached();
   await expect(form.getByText('Payment Details')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Save EWC' })).toBeVisible();
+
+  // Back without a saved contract: the same cards, and no second product list asked for.
+  await form.getByRole('button', { name: 'Back to the products' }).click();
+  await expect(products).toHaveCount(1);
+  await expect(products).toContainText('ODU24B00333');
+  expect(await standin.requests({ endpoint: 'getProductDetailList' })).toHaveLength(1);
 });

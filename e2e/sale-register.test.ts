@@ -56,7 +56,7 @@ test('a sale from the dashboard for a new customer is sent, stored and cleared',
   await pickFromList(page, 'Area *', 'Select Area', 'Shivajinagar');
   await form.getByLabel('Address *').fill('Plot 12, FC Road');
   await form.getByLabel('PIN Code *').fill('411005');
-  await form.getByLabel('Email Id').fill('ravi.example.com');
+  await form.getByLabel('Email Id').fill('ravi+tag@example.com');
   await register(page);
   await expect(toast(page, 'Please provide valid Email Id !')).toBeAttached();
   await form.getByLabel('Email Id').fill('ravi@example.com');

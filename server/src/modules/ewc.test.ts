@@ -1,6 +1,8 @@
 import { addMonths, format, subDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import ewcSeed from '../../data/ewc.json' with { type: 'json' };
 import { listeningStandin } from '../listening-standin';
+import { isStateWithCity, placeDescription } from '../state-city-asset';
 
 const DEALER = 5001;
 const service = listeningStandin({ testHooks: true });
@@ -74,6 +76,7 @@ describe('the contract sale', () => {
     ['the version as a number', { version: 35 }, 'WAF000087'],
     ['a name in another city', { customerName: 'Meera Joshi', customerCity: '21000' }, 0],
     ['a name in its city', { customerName: 'meera joshi', customerCity: '21025' }, 1],
+    ['the same name in Mumbai', { customerName: 'Meera Joshi', customerCity: '21017' }, 1],
     ['the mobile number alone', {}, 2],
     ['a contract number', { contractNo: 'EWC-2024-0001' }, 1],
   ])('customer search: %s', async (_case, criteria, found) => {
@@ -88,5 +91,14 @@ describe('the contract sale', () => {
     };
     if (typeof found === 'string') expect(reply.messageCode).toBe(found);
     else expect(reply.customerList).toHaveLength(found);
+  });
+});
+
+describe('demo extended-warranty customers', () => {
+  it('live in a city of the app state/city master that bears the name their cards show', () => {
+    const misplaced = ewcSeed.customers.filter(
+      (c) => !isStateWithCity(c.state, c.cityCode) || placeDescription('CITY', c.cityCode) !== c.city,
+    );
+    expect(misplaced.map((c) => c.customerNo)).toEqual([]);
   });
 });

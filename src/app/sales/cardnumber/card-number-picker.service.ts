@@ -10,7 +10,11 @@ export class CardNumberPickerService {
 
   async pick(serialnolist: EwcCardSerial[], name: string): Promise<EwcCardSerial | undefined> {
     const data: CardNumberInput = { serialnolist, name };
-    const modal = await this.modals.create({ component: CardNumberModal, componentProps: { data } });
+    const modal = await this.modals.create({
+      component: CardNumberModal,
+      componentProps: { data },
+      htmlAttributes: { 'aria-label': name },
+    });
     await modal.present();
     const { data: result } = await modal.onDidDismiss<CardNumberSelection>();
     return result?.selectedAre;

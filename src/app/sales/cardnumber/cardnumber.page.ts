@@ -13,6 +13,7 @@ export interface CardNumberInput {
 @Component({
   selector: 'app-cardnumber',
   templateUrl: './cardnumber.page.html',
+  styleUrl: './cardnumber.page.scss',
   standalone: false,
 })
 export class CardNumberModal implements OnInit {

@@ -96,11 +96,8 @@ export class EwcRegistrationPage implements OnInit {
     try {
       const reply = await this.api.customers(user, this.mobileNumber, choice.criteria);
       await this.loading.hide();
-      // A refusal keeps the earlier cards and says why.
-      if (!isSuccess(reply)) {
-        void this.toast.showToast(reply.messageDescription);
-        return;
-      }
+      // A refusal shows nothing and keeps the earlier cards.
+      if (!isSuccess(reply)) return;
       this.customerlist = listOf<EwcCustomerRecord>(reply['customerList']);
       if (this.customerlist.length === 0) void this.toast.showToast(this.gateway.noRecord);
     } catch {

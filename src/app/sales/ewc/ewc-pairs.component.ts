@@ -1,7 +1,7 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, TemplateRef } from '@angular/core';
 import { PairRow, shown } from './ewc-pairs';
 
-/** A card's terms and values, two to a line. */
+/** A card's terms and values, two to a line; a card's action, when given, stands beside its last line. */
 @Component({
   selector: 'app-ewc-pairs',
   templateUrl: './ewc-pairs.component.html',
@@ -11,5 +11,6 @@ import { PairRow, shown } from './ewc-pairs';
 export class EwcPairsComponent<T> {
   @Input({ required: true }) rows!: readonly PairRow<T>[];
   @Input({ required: true }) record!: T;
+  @Input() action?: TemplateRef<unknown>;
   readonly shown = shown;
 }

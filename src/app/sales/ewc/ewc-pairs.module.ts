@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { EwcPairsComponent } from './ewc-pairs.component';
 
 @NgModule({
   declarations: [EwcPairsComponent],
+  imports: [NgTemplateOutlet],
   exports: [EwcPairsComponent],
 })
 export class EwcPairsModule {}

@@ -69,10 +69,8 @@ export class EwcregistrationdetailsPage implements OnDestroy {
     try {
       const reply = await this.api.products(user, this.customerNo);
       await this.loading.hide();
-      if (!isSuccess(reply)) {
-        void this.toast.showToast(reply.messageDescription);
-        return;
-      }
+      // A refusal shows nothing and keeps the earlier cards.
+      if (!isSuccess(reply)) return;
       this.detailslist = listOf<EwcProductRecord>(reply['productList']);
       if (this.detailslist.length === 0) void this.toast.showToast(this.gateway.noRecord);
     } catch {

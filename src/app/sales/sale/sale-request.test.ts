@@ -47,6 +47,10 @@ describe('the sale checks', () => {
     ['a PIN code starting with 0', { pinCode: '012345' }, MESSAGE_TEXTS.validPincode],
     ['an e-mail without "@"', { email: 'ravi.example.com' }, 'Please provide valid Email Id !'],
     ['a long invalid e-mail', { email: `${'a'.repeat(5000)}@` }, 'Please provide valid Email Id !'],
+    ['an e-mail with "+"', { email: 'ravi+tag@example.com' }, 'Please provide valid Email Id !'],
+    ['an e-mail ending in four letters', { email: 'ravi@example.info' }, 'Please provide valid Email Id !'],
+    ['an e-mail with an apostrophe', { email: "o'brien@example.com" }, 'Please provide valid Email Id !'],
+    ['an e-mail with a blank around it', { email: ' ravi@example.com' }, 'Please provide valid Email Id !'],
     ['no brand', { brandCode: undefined }, MESSAGE_TEXTS.Productcategory],
     ['no sub category', { productCategoryCode: 0 }, MESSAGE_TEXTS.SubCategory],
     ['no product', { productCode1: undefined }, MESSAGE_TEXTS.product],
@@ -74,6 +78,7 @@ describe('the sale checks', () => {
     ['offline with a form fault', { pinCode: '' }, { online: false }, MESSAGE_TEXTS.pincode],
     ['today', { dateOfPurchase: '2024-01-10' }, {}, undefined],
     ['a valid e-mail and no model', { email: 'ravi@example.com' }, {}, undefined],
+    ['an e-mail whose domain holds "_"', { email: 'ravi@ex_ample.com' }, {}, undefined],
   ])('%s', (_case, changes, checks, text) => {
     expect(firstSaleFailure(form(changes), MESSAGE_TEXTS, { ...CHECKS, ...checks })).toBe(text);
   });

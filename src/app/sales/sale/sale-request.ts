@@ -2,7 +2,7 @@ import { format, parseISO } from 'date-fns';
 import type { SessionUser } from '../../core/db/db-types';
 import type { MessageTexts } from '../../core/gateway/message-texts';
 import type { ServiceRequestEnvelope } from '../../core/gateway/service-types';
-import { isValidEmail } from '../../core/validation/email';
+import { isValidWordEmail } from '../../core/validation/word-email';
 import type { CascadeCode } from '../../servicecalls/forms/product-cascade';
 import type { LocationCode } from '../../servicecalls/forms/state-city-area-picker';
 
@@ -86,7 +86,7 @@ export function firstSaleFailure(form: SaleForm, texts: SaleTexts, checks: SaleC
     [form.address.trim().length < 4, texts.minAddress],
     [form.pinCode.trim() === '', texts.pincode],
     [!/^[1-9][0-9]{5}$/.test(form.pinCode.trim()), texts.validPincode],
-    [form.email.trim() !== '' && !isValidEmail(form.email.trim()), SALE_TEXTS.invalidEmail],
+    [form.email !== '' && !isValidWordEmail(form.email), SALE_TEXTS.invalidEmail],
     [!chosen(form.brandCode), texts.Productcategory],
     [!chosen(form.productCategoryCode), texts.SubCategory],
     [!chosen(form.productCode1), texts.product],

@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from '@angular/router';
 import type { NavController } from '@ionic/angular';
 import type { BuildConfigService } from '../../core/config/build-config.service';
@@ -10,6 +10,7 @@ import type { ServiceReply } from '../../core/gateway/service-types';
 import type { BarcodeScannerPort } from '../../core/platform/barcode-scanner';
 import type { HardwareBackPort } from '../../core/platform/hardware-back';
 import type { PlatformReadyPort } from '../../core/platform/platform-ready';
+import type { AlertService } from '../../core/services/alert.service';
 import type { SessionExitService } from '../../core/session/session-exit.service';
 import type { ConnectivityService } from '../../core/services/connectivity.service';
 import { EventBusService } from '../../core/services/event-bus.service';
@@ -17,17 +18,41 @@ import type { LoadingService } from '../../core/services/loading.service';
 import type { ToastService } from '../../core/services/toast.service';
 import type { CustomerLogSave } from '../../servicecalls/forms/customer-log-save.service';
 import type { CustomerMobileLookupFactory } from '../../servicecalls/forms/customer-mobile-lookup';
+import type { AreaMasterService } from '../../servicecalls/forms/area-master.service';
+import type { ListPickerService } from '../../servicecalls/forms/list-picker.service';
+import type { CityEntry, LocationLookupService } from '../../servicecalls/forms/location-lookup.service';
 import type { PhotoCapture } from '../../servicecalls/forms/photo-capture.service';
 import type { ProductCascadeFactory } from '../../servicecalls/forms/product-cascade.factory';
-import type { StateCityAreaPickerFactory } from '../../servicecalls/forms/state-city-area-picker';
+import { StateCityAreaPickerFactory } from '../../servicecalls/forms/state-city-area-picker';
 import type { SaleApiService } from '../sale/sale-api.service';
 import { Saleregister1Page } from './saleregister1.page';
 
 const SESSION = { user_id: 5001, device_token: 'T', dealer_code: 'DL-1', server_url: 'https://x', user_role: 1 };
 
-function open({ requestNo = 1 as number | null, save = vi.fn(async () => 'stored' as const) } = {}) {
+/** What a test puts in place of the page's own doubles. */
+interface PageDeps {
+  router: Router;
+  pickers: StateCityAreaPickerFactory;
+  db: DbHelperService;
+  cities: LocationLookupService;
+  alerts: AlertService;
+  platform: PlatformReadyPort;
+  hardwareBack: HardwareBackPort;
+}
+
+function open({
+  requestNo = 1 as number | null,
+  save = vi.fn(async () => 'stored' as const),
+  deps = {} as Partial<PageDeps>,
+} = {}) {
   const location = { stateCode: 21, cityCode: 21025, area: 'Kothrud', dispose: vi.fn() } as Record<string, unknown>;
-  const cascade = { brandCode: 101, productCategoryCode: 201, productCode1: 301, model: '' } as Record<string, unknown>;
+  const cascade = {
+    brandCode: 101,
+    productCategoryCode: 201,
+    productCode1: 301,
+    model: '',
+    loadLists: async () => undefined,
+  } as Record<string, unknown>;
   const lookup = { iscome: true };
   const submit = vi.fn<(session: unknown, request: Record<string, unknown>) => Promise<ServiceReply>>();
   const toasts: string[] = [];
@@ -36,17 +61,19 @@ function open({ requestNo = 1 as number | null, save = vi.fn(async () => 'stored
     latestVersionAvailable: vi.fn(async () => undefined),
   };
   const page = new Saleregister1Page(
-    { currentNavigation: () => undefined } as unknown as Router,
+    deps.router ?? ({ currentNavigation: () => undefined } as unknown as Router),
     {
       getBuildConfigByCompanyCode: () => ({
         saleRegister: requestNo === null ? undefined : { productDetailSectionNo: 1, requestNo },
         bcpValuesShow: false,
       }),
     } as unknown as BuildConfigService,
-    { create: () => location } as unknown as StateCityAreaPickerFactory,
+    deps.pickers ?? ({ create: () => location } as unknown as StateCityAreaPickerFactory),
     { create: () => cascade } as unknown as ProductCascadeFactory,
     { create: () => lookup } as unknown as CustomerMobileLookupFactory,
-    { getUser: async () => SESSION } as unknown as DbHelperService,
+    deps.db ?? ({ getUser: async () => SESSION } as unknown as DbHelperService),
+    deps.cities ?? ({} as LocationLookupService),
+    deps.alerts ?? ({} as AlertService),
     { submitNewSale: submit } as unknown as SaleApiService,
     { saveCustomerData: save } as unknown as CustomerLogSave,
     {} as PhotoCapture,
@@ -58,8 +85,8 @@ function open({ requestNo = 1 as number | null, save = vi.fn(async () => 'stored
     exit as unknown as SessionExitService,
     {} as NavController,
     {} as BarcodeScannerPort,
-    {} as PlatformReadyPort,
-    {} as HardwareBackPort,
+    deps.platform ?? ({} as PlatformReadyPort),
+    deps.hardwareBack ?? ({} as HardwareBackPort),
   );
   Object.assign(page, {
     mobileNumber: '9123456780',
@@ -209,5 +236,103 @@ describe('Saleregister1Page "REGISTER" with the brand radios', () => {
     await page.registerNewSale();
     expect(submit.mock.calls[0][1]).not.toHaveProperty('version');
     expect(toasts).toEqual(['Unable to proccess at this moment. Please try again later!']);
+  });
+});
+
+describe('Saleregister1Page opened from the customer log', () => {
+  const PUNE = { name: 'Pune', code: 21025 };
+  const CUSTOMER = {
+    name: 'Meena Joshi',
+    mobile_no: 9822001122,
+    address: 'Flat 4, Baner Road',
+    area: 'Kothrud',
+    cityCode: 21025,
+    stateCode: 21,
+    pinCode: 411038,
+    products: [],
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  /** The page on the real location picker; the second city read answers `reread`. */
+  async function enterFromLog(reread: () => Promise<CityEntry[]>, { dbOpens = true } = {}) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const cities = vi.fn<(stateCode: unknown) => Promise<CityEntry[]>>();
+    cities.mockResolvedValueOnce([PUNE]).mockImplementationOnce(reread);
+    const withSession = vi.fn(async (_session: unknown, _cityCode: unknown) => ({
+      wSState: 1,
+      areaMasterData: [{ description: 'Kothrud', value: '7002' }],
+    }));
+    const alerts: unknown[] = [];
+    const db = {
+      getUser: async () => SESSION,
+      getStates: async () => [{ name: 'Maharashtra', code: 21 }],
+      getAppConfigMaster: async () => [],
+      getDb: async () => (dbOpens ? {} : Promise.reject(new Error('unable to open database file'))),
+    } as unknown as DbHelperService;
+    const lookup = { cities } as unknown as LocationLookupService;
+    const pickers = new StateCityAreaPickerFactory(
+      db,
+      lookup,
+      { withSession } as unknown as AreaMasterService,
+      {} as ListPickerService,
+      { isConnectivityOk: () => 1 } as unknown as ConnectivityService,
+      { show: async () => undefined, hide: async () => undefined } as unknown as LoadingService,
+      { showToast: async () => undefined } as unknown as ToastService,
+      { STOP_ACCESS_APP_MSSG_CODE: 'WAE000098' } as unknown as ApiGatewayService,
+      {} as NavController,
+    );
+    const state = { customerData: CUSTOMER, page: 1, baseUrl: 'https://log.example' };
+    const { page } = open({
+      deps: {
+        router: { currentNavigation: () => ({ extras: { state } }) } as unknown as Router,
+        pickers,
+        db,
+        cities: lookup,
+        alerts: { show: async (options: { message?: unknown }) => void alerts.push(options.message) } as AlertService,
+        platform: { ready: async () => undefined } as PlatformReadyPort,
+        hardwareBack: { subscribe: () => () => undefined } as unknown as HardwareBackPort,
+      },
+    });
+    await page.ionViewWillEnter();
+    return { page, cities, withSession, alerts };
+  }
+
+  it("asks for the city's areas about 2 s after the prefill and reads the state's cities again", async () => {
+    const PIMPRI = { name: 'Pimpri', code: 21090 };
+    const { page, cities, withSession, alerts } = await enterFromLog(async () => [PUNE, PIMPRI]);
+    expect([page.customerName, page.location.cityCode]).toEqual(['Meena Joshi', 21025]);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect([withSession.mock.calls.length, cities.mock.calls.length]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(withSession.mock.calls.map(([, cityCode]) => cityCode)).toEqual([21025]);
+    expect(cities.mock.calls.map(([stateCode]) => stateCode)).toEqual([21, 21]);
+    expect([page.location.citylist, page.location.area, alerts]).toEqual([[PUNE, PIMPRI], 'Kothrud', []]);
+  });
+
+  it.each<[string, () => Promise<CityEntry[]>, boolean, string[]]>([
+    [
+      'a failed read',
+      () => Promise.reject(new Error('no such table: master_data')),
+      true,
+      ['Error City:{"name":"Error","message":"no such table: master_data"}'],
+    ],
+    [
+      'a database that cannot be opened',
+      async () => [PUNE],
+      false,
+      ['Database Error City:{"name":"Error","message":"unable to open database file"}'],
+    ],
+  ])('the second city read: %s is told in an alert, and the list stays', async (_case, reread, dbOpens, told) => {
+    const { page, alerts } = await enterFromLog(reread, { dbOpens });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([alerts, page.location.citylist]).toEqual([told, [PUNE]]);
+  });
+
+  it('reads no cities again once another state is chosen', async () => {
+    const { page, cities } = await enterFromLog(async () => [PUNE]);
+    page.location.stateCode = 7;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(cities).toHaveBeenCalledTimes(1);
   });
 });

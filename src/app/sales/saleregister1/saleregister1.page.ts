@@ -11,6 +11,7 @@ import { BARCODE_SCANNER, BarcodeScannerPort } from '../../core/platform/barcode
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
 import { PageBackBinding } from '../../core/platform/page-back-binding';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
+import { AlertService } from '../../core/services/alert.service';
 import { SessionExitService } from '../../core/session/session-exit.service';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { EventBusService } from '../../core/services/event-bus.service';
@@ -20,11 +21,16 @@ import type { CustomerLogEntry, RegistrationNavState } from '../../servicecalls/
 import type { CustomerWrite, ProductRowForm, ProductWrite } from '../../servicecalls/forms/customer-book.service';
 import { CustomerLogSave } from '../../servicecalls/forms/customer-log-save.service';
 import { CustomerMobileLookup, CustomerMobileLookupFactory } from '../../servicecalls/forms/customer-mobile-lookup';
+import { LocationLookupService } from '../../servicecalls/forms/location-lookup.service';
 import { CapturedPhoto, PhotoCapture } from '../../servicecalls/forms/photo-capture.service';
 import { ProductCascade } from '../../servicecalls/forms/product-cascade';
 import { CASCADE_VARIANTS } from '../../servicecalls/forms/product-cascade-options';
 import { ProductCascadeFactory } from '../../servicecalls/forms/product-cascade.factory';
-import { StateCityAreaPicker, StateCityAreaPickerFactory } from '../../servicecalls/forms/state-city-area-picker';
+import {
+  LocationCode,
+  StateCityAreaPicker,
+  StateCityAreaPickerFactory,
+} from '../../servicecalls/forms/state-city-area-picker';
 import { SaleApiService } from '../sale/sale-api.service';
 import {
   firstSaleFailure,
@@ -47,6 +53,8 @@ import { clipText } from '../../core/validation/clip-text';
 /** The lookup types whose download holds the form's lists back. */
 const LIST_MASTER_TYPES = ['BRND', 'PCAT', 'PROD', 'MODEL', 'CTYP'];
 const PRODUCT_PHOTO_CROP = { quality: 100 };
+/** How long after the customer log's prefill the city's areas are asked for and its state's cities read again. */
+const PREFILL_DELAY_MS = 2000;
 
 /** "Sale Register": one sale of a product to a customer; the form empties for the next one. */
 @Component({ selector: 'app-saleregister1', templateUrl: './saleregister1.page.html', standalone: false })
@@ -88,6 +96,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   private session?: SessionUser;
   private registering = false;
   private masterSync?: Subscription;
+  private cityRereadTimer?: ReturnType<typeof setTimeout>;
   private readonly backKey: PageBackBinding;
 
   constructor(
@@ -97,6 +106,8 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     cascades: ProductCascadeFactory,
     lookups: CustomerMobileLookupFactory,
     private readonly db: DbHelperService,
+    private readonly cities: LocationLookupService,
+    private readonly alerts: AlertService,
     private readonly api: SaleApiService,
     private readonly logSave: CustomerLogSave,
     private readonly photos: PhotoCapture,
@@ -127,7 +138,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
       overlayText: 'Please wait..',
       onNewState: 'clear',
       newCityClearsArea: true,
-      fillAreaDelayMs: 2000,
+      fillAreaDelayMs: PREFILL_DELAY_MS,
       upgradeOpens: 'forward',
     });
     this.cascade = cascades.create(CASCADE_VARIANTS.saleRegistration);
@@ -158,6 +169,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.masterSync?.unsubscribe();
     this.location.dispose();
+    clearTimeout(this.cityRereadTimer);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -424,7 +436,32 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     this.address = customer.address ?? '';
     this.pinCode = customer.pinCode === null ? '' : String(customer.pinCode);
     void this.location.fill({ stateCode: customer.stateCode, cityCode: customer.cityCode, area: customer.area });
+    clearTimeout(this.cityRereadTimer);
+    const stateCode = customer.stateCode;
+    this.cityRereadTimer = setTimeout(() => void this.rereadCities(stateCode), PREFILL_DELAY_MS);
   }
+
+  /** The prefilled state's cities once more, unless another state was chosen meanwhile; a failure is told. */
+  private async rereadCities(stateCode: LocationCode | null | undefined): Promise<void> {
+    this.cityRereadTimer = undefined;
+    if (stateCode === null || stateCode === undefined || String(this.location.stateCode) !== String(stateCode)) return;
+    try {
+      await this.db.getDb();
+    } catch (error) {
+      return this.alerts.show({ message: `Database Error City:${errorJson(error)}`, buttons: ['OK'] });
+    }
+    try {
+      this.location.citylist = await this.cities.cities(stateCode);
+    } catch (error) {
+      await this.alerts.show({ message: `Error City:${errorJson(error)}`, buttons: ['OK'] });
+    }
+  }
+}
+
+/** An error as JSON text; an Error's name and message are not enumerable, so they are copied out first. */
+function errorJson(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  return JSON.stringify(error) ?? String(error);
 }
 
 function salePhoto(photo: CapturedPhoto | undefined): SalePhoto | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckContext, firstFailure, firstFailureOfFixedBrand, isValidEmail } from './registration-checks';
+import { CheckContext, firstFailure, firstFailureOfFixedBrand } from './registration-checks';
 import type { RegistrationValues } from './registration-values';
 
 const VALID: RegistrationValues = {
@@ -154,40 +154,5 @@ describe('registration checks', () => {
     ['no dealer name', { custBrandCode: 41 }, 'Please provide Name of Dealer !'],
   ])('fixed-brand form: %s', (_case, change, failure) => {
     expect(firstFailureOfFixedBrand({ ...VALID, ...change }, VARIANT_3)).toBe(failure);
-  });
-});
-
-describe('e-mail pattern', () => {
-  // The pattern the checks replace; fine on short strings, which is where it is compared.
-  // eslint-disable-next-line no-useless-escape -- kept as the registration form states it
-  const ORIGINAL = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
-
-  it('accepts exactly what the original accepts, on every string of up to 8 characters over a small alphabet', () => {
-    const alphabet = ['a', '_', '.', '-', '@'];
-    let strings = [''];
-    let compared = 0;
-    for (let length = 1; length <= 8; length++) {
-      strings = strings.flatMap((s) => alphabet.map((c) => s + c));
-      for (const s of strings) {
-        if (isValidEmail(s) !== ORIGINAL.test(s)) throw new Error(`differs on ${JSON.stringify(s)}`);
-        compared++;
-      }
-    }
-    expect(compared).toBeGreaterThan(400_000);
-  });
-
-  it.each([
-    ['asha@example.in', true],
-    ['a.b-c@mail.co.uk', true],
-    ['asha@example', false],
-    ['asha@example.info', false],
-    ['asha@@example.in', false],
-  ])('%s: %s', (text, valid) => {
-    expect(isValidEmail(text)).toBe(valid);
-  });
-
-  it('answers at once on a long near-miss that makes the original backtrack', () => {
-    // The original pattern takes exponential time here; this one only has to finish.
-    expect(isValidEmail(`${'a'.repeat(5000)}@${'a.'.repeat(5000)}!`)).toBe(false);
   });
 });

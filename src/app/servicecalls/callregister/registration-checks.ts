@@ -1,3 +1,4 @@
+import { isValidWordEmail } from '../../core/validation/word-email';
 import { isBlank, RegistrationValues, textOf } from './registration-values';
 
 /** The switches and state the checks read besides the form. */
@@ -20,17 +21,6 @@ type Check = (v: RegistrationValues, c: CheckContext) => string | undefined;
 
 const MOBILE = /^[56789]\d{9}$/;
 const PIN_CODE = /^[1-9][0-9]{5}$/;
-/**
- * The same addresses as `^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$`, written so that no input makes
- * it backtrack without end: words joined by single "." or "-", and a last part of two or three
- * characters after a ".".
- */
-const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL.test(text);
-}
-
 const when =
   (failed: (v: RegistrationValues, c: CheckContext) => boolean, text: string): Check =>
   (v, c) =>
@@ -56,7 +46,10 @@ const CHECKS = {
   pinCodeOfEmailForm: when((v) => textOf(v.pinCode) === '', 'Please provide PinCode !!'),
   validPinCode: when((v) => !PIN_CODE.test(textOf(v.pinCode)), 'Please provide a valid PIN Code!'),
   email: when((v) => textOf(v.email) === '', 'Please provide Email Id !!'),
-  validEmail: when((v) => textOf(v.email) !== '' && !isValidEmail(textOf(v.email)), 'Please provide valid Email Id !'),
+  validEmail: when(
+    (v) => textOf(v.email) !== '' && !isValidWordEmail(textOf(v.email)),
+    'Please provide valid Email Id !',
+  ),
   brand: when((v) => isBlank(v.brandCode), 'Please provide Product Category!'),
   category: when((v) => isBlank(v.productCategoryCode), 'Please provide Sub Category!'),
   product: when((v) => isBlank(v.productCode1), 'Please provide product!'),
