@@ -1,6 +1,5 @@
 // Angular's packages are partially compiled; Node tests link them just in time.
 import '@angular/compiler';
-import type { AlertController } from '@ionic/angular';
 import { LoadingOptions } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiGatewayService } from '../../core/gateway/api-gateway.service';
@@ -13,17 +12,14 @@ import type { ToastService } from '../../core/services/toast.service';
 import { OtpService } from '../../signin/otp/otp.service';
 import { ADD_SALESPERSON_OTP, OtpConfirmationCopy, PROFILE_OTP, REGISTRATION_OTP } from './otp-confirmation';
 import { OtpConfirmationService } from './otp-confirmation.service';
+import { fakeOtpAlerts, type OtpAlertPress } from './otp-alerts.fake';
 
 type Reply = Record<string, unknown>;
 
 const BASE_URL = 'http://127.0.0.1/api';
 
 /** The alert answers as the user would: each entry presses one of its buttons with a typed code, or closes it. */
-function setup(
-  sendReplies: (Reply | Error)[],
-  verifyReplies: (Reply | Error)[],
-  presses: ({ button: 0 | 1; otp?: string } | 'closed')[],
-) {
+function setup(sendReplies: (Reply | Error)[], verifyReplies: (Reply | Error)[], presses: OtpAlertPress[]) {
   const posts: { endpoint: string; body: Reply; baseUrl: string }[] = [];
   const answer = (replies: (Reply | Error)[]) => {
     const reply = replies.shift()!;
@@ -47,17 +43,7 @@ function setup(
     posts.map(({ endpoint, body }) =>
       endpoint === '/sendOTP' ? `send ${body['mobileNumber']}` : `verify ${body['mobileNumber']} ${body['OTP']}`,
     );
-  let alerts = 0;
-  const alertsCtl = {
-    create: async (options: { buttons: { handler: (data: unknown) => void }[] }) => ({
-      present: async () => void alerts++,
-      onDidDismiss: async () => {
-        const press = presses.shift() ?? 'closed';
-        if (press !== 'closed') options.buttons[press.button].handler({ otp: press.otp });
-        return {};
-      },
-    }),
-  };
+  const alerts = fakeOtpAlerts(presses);
   const toasts: string[] = [];
   const exit = {
     forceLogoutUnauthorizedIntruder: vi.fn(async () => undefined),
@@ -66,7 +52,7 @@ function setup(
   const overlays = new FakeOverlayFactory<LoadingOptions>();
   const service = new OtpConfirmationService(
     new OtpService(gateway),
-    alertsCtl as unknown as AlertController,
+    alerts.controller,
     gateway,
     new LoadingService(overlays),
     { showToast: async (text: string) => void toasts.push(text) } as ToastService,
@@ -75,7 +61,7 @@ function setup(
   const then = vi.fn();
   const run = (copy: OtpConfirmationCopy) =>
     service.sendOTP(copy, { mobileNumber: '5123456789', baseUrl: BASE_URL, then });
-  return { run, calls, posts, toasts, then, exit, overlays, alerts: () => alerts };
+  return { run, calls, posts, toasts, then, exit, overlays, alerts: alerts.opened };
 }
 
 afterEach(() => vi.restoreAllMocks());
