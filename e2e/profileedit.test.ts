@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { appSql, expect, launched, openSession, signIn, test } from './support/fixtures';
 
@@ -6,6 +6,16 @@ const DEALER = { userId: 5001, mobile: '9876543210', password: 'Demo@1234' };
 const NEW_NUMBER = '9123456780';
 const NEW_PASSWORD = 'Fresh@5678';
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The signed-in dealer's profile, opened from the dashboard once its area has come. */
+async function openProfile(page: Page, request: APIRequestContext) {
+  await openSession(page, request, DEALER.userId);
+  await page.goto('/dashboard');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  const form = page.locator('app-profileedit');
+  await expect(form.getByLabel('Area *')).toHaveValue('Shivajinagar');
+  return form;
+}
 
 test('a dealer changes his mobile number with a code sent to the old one, then his e-mail, then his password, and signs in with the new number', async ({
   page,
@@ -145,11 +155,7 @@ test('offline, the profile shows the stored fields but no area, and asks for non
   request,
   standin,
 }) => {
-  await openSession(page, request, DEALER.userId);
-  await page.goto('/dashboard');
-  await page.getByRole('button', { name: 'Profile' }).click();
-  const form = page.locator('app-profileedit');
-  await expect(form.getByLabel('Area *')).toHaveValue('Shivajinagar');
+  const form = await openProfile(page, request);
   // A first toast online: it also loads the toast's code, which an offline browser could not fetch.
   await form.getByRole('button', { name: 'Edit the e-mail address' }).click();
   await form.getByLabel('Email Id').fill('owner@sharma.info');
@@ -174,11 +180,7 @@ test('a stopped access on the update logs out to the login page opened on top of
   request,
   standin,
 }) => {
-  await openSession(page, request, DEALER.userId);
-  await page.goto('/dashboard');
-  await page.getByRole('button', { name: 'Profile' }).click();
-  const form = page.locator('app-profileedit');
-  await expect(form.getByLabel('Area *')).toHaveValue('Shivajinagar');
+  const form = await openProfile(page, request);
   await standin.script({
     endpoint: 'submitData',
     serviceType: 'submitModifiedUserProfile',
