@@ -36,6 +36,16 @@ test('a salesperson added with the code sent to his number joins the team', asyn
   await alert.getByRole('button', { name: 'DONE' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Sneha Patil added to your team' })).toBeAttached();
   await expect(form.getByLabel('Name of Sales Person*')).toHaveValue('');
+  await expect(form.getByLabel('State *')).toHaveValue('');
+  await expect(form.getByLabel('City *')).toHaveValue('');
+  await expect(form.getByLabel('Area *')).toHaveValue('');
+  // The city field stays enabled with the former state's cities; without a state it asks for one.
+  await form
+    .locator('ion-item')
+    .filter({ has: page.getByLabel('City *') })
+    .click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please select State!' })).toBeAttached();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 
   const [first] = await standin.requests({ endpoint: 'mobileNumberToBeRegistered' });
   expect(first.body).toEqual({ mobileNumber: NEW_MEMBER, companyCode: '30020', languageId: 'en', version: '35' });
@@ -69,4 +79,19 @@ test('a salesperson added with the code sent to his number joins the team', asyn
   await form.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('app-team tbody tr')).toHaveCount(5);
   await expect(page.locator('app-team tbody')).toContainText('Sneha Patil');
+});
+
+test('opened from Manage Team, the form returns there with the members it was given', async ({ page, request }) => {
+  await openSession(page, request, DEALER);
+  await page.goto('/team');
+  await expect(page.locator('app-team tbody tr')).toHaveCount(4);
+  await page.getByRole('button', { name: 'Manage Team' }).click();
+  const cards = page.locator('app-team-edit ion-card');
+  await expect(cards).toHaveCount(3);
+  await page.locator('app-team-edit').getByRole('button', { name: 'Add Salesperson' }).click();
+  await expect(page).toHaveURL(/\/team-register$/);
+  await page.locator('app-team-register').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/team-edit$/);
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Ravi Kumar');
 });

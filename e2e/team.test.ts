@@ -30,6 +30,10 @@ test('My Team lists the dealer first; a removed member leaves the cards and show
 
   await page.getByRole('button', { name: 'Remove Pooja Deshmukh' }).click();
   const alert = page.locator('ion-alert');
+  await expect(alert.getByRole('heading')).toHaveText('Are you sure you want to delete?');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Name of Sales Person: Pooja DeshmukhMobile Number: 9922334455',
+  );
   await expect(alert.locator('.alert-message b')).toHaveText(['Pooja Deshmukh', '9922334455']);
   await alert.getByRole('button', { name: 'Delete' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Pooja Deshmukh removed from your team' })).toBeAttached();

@@ -296,6 +296,11 @@ export class StandinState {
     return this.accounts.find((a) => a.loginId === String(loginId ?? ''));
   }
 
+  /** An account keeps its login id when its number changes, so a former number stays taken. */
+  numberInUse(mobile: unknown): boolean {
+    return this.accountByMobile(mobile) !== undefined || this.accountByLoginId(mobile) !== undefined;
+  }
+
   accountById(userId: unknown): DealerAccount | undefined {
     return this.accounts.find((a) => String(a.userId) === String(userId ?? ''));
   }

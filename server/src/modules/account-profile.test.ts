@@ -159,7 +159,13 @@ describe('profile change', () => {
     expect(service.standin.state.accountById(DEALER.userId)?.emailId).toBe('new@example.in');
   });
 
-  it('changes the number only after the current one was confirmed, and the new one is then the login', async () => {
+  const confirm = async (mobileNumber: string) => {
+    await post('/api/sendOTP', { mobileNumber, companyCode: '30020', languageId: 'en', version: '35' });
+    const OTP = service.standin.state.otpCodes.sentTo(mobileNumber);
+    return post('/api/verifyOTPNum', { companyCode: '30020', mobileNumber, OTP, version: 35 });
+  };
+
+  it('changes the number only after the current one was confirmed, and keeps the login id through later changes', async () => {
     service.standin.reset();
     expect(await post('/api/submitData', profileBody({ mobileNumber: NEW_NUMBER }))).toMatchObject({
       messageCode: 'WAE000006',
@@ -168,7 +174,34 @@ describe('profile change', () => {
     expect(await post('/api/submitData', profileBody({ mobileNumber: NEW_NUMBER }))).toMatchObject({
       messageCode: 'WAM000012',
     });
-    expect(service.standin.state.accountByMobile(NEW_NUMBER)).toMatchObject({ userId: 5001, loginId: NEW_NUMBER });
+    // The app goes on with the login id it signed in with: the e-mail, the password, the number again.
+    const session = signedIn(DEALER.userId);
+    expect(
+      await post('/api/submitData', profileBody({ mobileNumber: NEW_NUMBER, emailId: 'later@example.in' }, session)),
+    ).toMatchObject({ messageCode: 'WAM000012' });
+    expect(await post('/api/submitData', changeBody({}, session))).toMatchObject({ messageCode: 'WAM000013' });
+    expect(await confirm(NEW_NUMBER)).toMatchObject({ wSState: 1, loginId: DEALER.loginId });
+    expect(
+      await post('/api/submitData', profileBody({ mobileNumber: '9123456781', emailId: 'later@example.in' }, session)),
+    ).toMatchObject({ messageCode: 'WAM000012' });
+    expect(service.standin.state.accountById(DEALER.userId)).toMatchObject({
+      loginId: DEALER.loginId,
+      mobileNo: '9123456781',
+      emailId: 'later@example.in',
+    });
+  });
+
+  it('keeps a former number taken: no code confirmation signs in by it, no account is made with it', async () => {
+    service.standin.reset();
+    await confirmCurrent();
+    await post('/api/submitData', profileBody({ mobileNumber: NEW_NUMBER }));
+    expect(await confirm(DEALER.loginId)).toMatchObject({ wSState: 0, messageCode: 'WAM000006' });
+    const session = signedIn(DEALER.userId);
+    await confirm(NEW_NUMBER);
+    expect(await post('/api/submitData', profileBody({ mobileNumber: DEALER.loginId }, session))).toMatchObject({
+      messageCode: 'WAE000000',
+    });
+    expect(service.standin.state.accountById(DEALER.userId)?.mobileNo).toBe(NEW_NUMBER);
   });
 
   it.each([

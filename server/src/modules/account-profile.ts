@@ -56,7 +56,7 @@ function register(state: StandinState, body: EndpointContext['body']): StandinRe
   ) {
     return INCOMPLETE_REQUEST();
   }
-  if (state.accountByMobile(mobile)) return refusal('WAE000000', 'This mobile number is already registered');
+  if (state.numberInUse(mobile)) return refusal('WAE000000', 'This mobile number is already registered');
   if (!state.otpCodes.takeConfirmedNumber(mobile)) {
     return refusal('WAE000006', 'Please verify the Mobile Number with OTP first');
   }
@@ -94,7 +94,10 @@ function asAccountOwner(
   return answer(account, record);
 }
 
-/** Only the number, the e-mail address and the photo change; a new number needs the current one confirmed. */
+/**
+ * Only the number, the e-mail address and the photo change; a new number needs the current one confirmed.
+ * The login id stays: the app keeps sending the one it signed in with.
+ */
 function modifyProfile(state: StandinState, account: DealerAccount, p: Record<string, unknown>): StandinReply {
   const { mobileNumber, emailId, photo } = p;
   if (typeof mobileNumber !== 'string' || typeof emailId !== 'string') return INCOMPLETE_REQUEST();
@@ -103,12 +106,11 @@ function modifyProfile(state: StandinState, account: DealerAccount, p: Record<st
   }
   if (mobileNumber !== account.mobileNo) {
     if (!MOBILE.test(mobileNumber)) return INCOMPLETE_REQUEST();
-    if (state.accountByMobile(mobileNumber)) return refusal('WAE000000', 'This mobile number is already registered');
-    if (!state.otpCodes.takeConfirmedNumber(account.mobileNo)) {
+    if (state.numberInUse(mobileNumber)) return refusal('WAE000000', 'This mobile number is already registered');
+    // A code confirmed for the account's number stands under its login id.
+    if (!state.otpCodes.takeConfirmedNumber(account.loginId)) {
       return refusal('WAE000006', 'Please verify your Mobile Number with OTP first');
     }
-    // An account's login id is its number: the new one signs in from now on.
-    if (account.loginId === account.mobileNo) account.loginId = mobileNumber;
     account.mobileNo = mobileNumber;
   }
   account.emailId = emailId;

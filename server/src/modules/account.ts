@@ -79,7 +79,7 @@ function addSalesPerson(state: StandinState, dealer: DealerAccount, body: Record
   ) {
     return INCOMPLETE_REQUEST();
   }
-  if (state.accountByMobile(mobile) || state.team.some((m) => m.mobileNumber === mobile))
+  if (state.numberInUse(mobile) || state.team.some((m) => m.mobileNumber === mobile))
     return refusal('WAE000000', 'This mobile number is already registered');
   if (!state.otpCodes.takeConfirmedNumber(mobile))
     return refusal('WAE000006', 'Please verify the Mobile Number with OTP first');

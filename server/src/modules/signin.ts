@@ -34,8 +34,11 @@ export const signinModule: StandinModule = (routes) => {
       const mobileNumber = body['mobileNumber'] as string;
       const check = state.otpCodes.check(mobileNumber, body['OTP'], devOtp);
       if (check !== 'confirmed') return CODE_REFUSALS[check]();
+      const account = state.accountByMobile(mobileNumber);
+      // A former number of an account is not its key: that account signs in by its number now.
+      if (!account && state.numberInUse(mobileNumber)) return refusal('WAM000006', 'User is not registered');
       // A number without an account (a dealer registering) is its own login id.
-      const loginId = state.accountByMobile(mobileNumber)?.loginId ?? mobileNumber;
+      const loginId = account?.loginId ?? mobileNumber;
       state.otpCodes.confirmLogin(loginId);
       return success(OK, 'OTP verified successfully', { loginId });
     })

@@ -44,7 +44,7 @@ export class OtpConfirmationService {
     await this.loading.hide();
     const emptyLoginId = copy.loginIdMustNotBeEmpty && reply['loginId'] === '';
     if (isSuccess(reply) && !emptyLoginId) return this.verifyOTP(copy, request);
-    if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable();
+    if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable(copy.exitsOpen);
     void this.toast.showToast(emptyLoginId ? 'Invalid OTP!' : reply.messageDescription);
   }
 
@@ -86,11 +86,13 @@ export class OtpConfirmationService {
     await this.stopWhenAccessStopped(copy, reply);
     await this.loading.hide();
     if (isSuccess(reply)) return request.then();
-    if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable();
+    if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable(copy.exitsOpen);
     void this.toast.showToast(reply.messageDescription);
   }
 
   private async stopWhenAccessStopped(copy: OtpConfirmationCopy, reply: ServiceReply): Promise<void> {
-    if (copy.signedIn && reply.messageCode === 'WAE000098') await this.exit.forceLogoutUnauthorizedIntruder();
+    if (copy.signedIn && reply.messageCode === 'WAE000098') {
+      await this.exit.forceLogoutUnauthorizedIntruder(copy.exitsOpen);
+    }
   }
 }

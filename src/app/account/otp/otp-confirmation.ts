@@ -9,6 +9,8 @@ export interface OtpConfirmationCopy {
   sixCharacters: boolean;
   /** The profile page also refuses a code request whose `loginId` is the empty text. */
   loginIdMustNotBeEmpty: boolean;
+  /** The profile page opens the login page of a forced logout, and the upgrade page, on top of itself. */
+  exitsOpen: 'root' | 'forward';
 }
 
 export const REGISTRATION_OTP: OtpConfirmationCopy = {
@@ -17,6 +19,7 @@ export const REGISTRATION_OTP: OtpConfirmationCopy = {
   signedIn: false,
   sixCharacters: true,
   loginIdMustNotBeEmpty: false,
+  exitsOpen: 'root',
 };
 
 export const PROFILE_OTP: OtpConfirmationCopy = {
@@ -25,6 +28,7 @@ export const PROFILE_OTP: OtpConfirmationCopy = {
   signedIn: true,
   sixCharacters: false,
   loginIdMustNotBeEmpty: true,
+  exitsOpen: 'forward',
 };
 
 export const ADD_SALESPERSON_OTP: OtpConfirmationCopy = {
@@ -33,6 +37,7 @@ export const ADD_SALESPERSON_OTP: OtpConfirmationCopy = {
   signedIn: true,
   sixCharacters: true,
   loginIdMustNotBeEmpty: false,
+  exitsOpen: 'root',
 };
 
 export const VERIFY_OTP_ALERT = {

@@ -140,7 +140,7 @@ export class PasswordPage {
   private async refreshAndRetry(): Promise<void> {
     const token = await this.tokens.refresh(
       { baseUrl: this.baseURL, userId: this.userId, token: this.token },
-      { userIdFirst: false, upgradeOpens: 'root' },
+      { userIdFirst: false, exitsOpen: 'root' },
     );
     if (token === undefined) return;
     this.token = token;

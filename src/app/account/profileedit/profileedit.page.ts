@@ -73,7 +73,14 @@ export class ProfileeditPage implements OnDestroy {
     this.userTypeSectionNo = entry.editProfile?.userTypeSectionNo;
     this.sapLabel = entry.register?.isSapManadatory ? 'SAP Code (Optional)*' : 'SAP Code (Optional)';
     this.isShowLogout = config.isOskel();
-    this.location = pickers.create({ areas: 'signedIn', overlayText: 'Please wait..', upgradeOpens: 'forward' });
+    // The area shows only as one of the city's areas: offline it stays blank.
+    this.location = pickers.create({
+      areas: 'signedIn',
+      overlayText: 'Please wait..',
+      upgradeOpens: 'forward',
+      logoutOpens: 'forward',
+      unlistedArea: 'blank',
+    });
   }
 
   ngOnDestroy(): void {
@@ -186,7 +193,7 @@ export class ProfileeditPage implements OnDestroy {
       return;
     }
     if (reply.messageCode === this.gateway.STOP_ACCESS_APP_MSSG_CODE) {
-      await this.exit.forceLogoutUnauthorizedIntruder();
+      await this.exit.forceLogoutUnauthorizedIntruder('forward');
     }
     await this.loading.hide();
     if (reply.messageCode === ACCEPTED) return this.accepted(row, typed, reply);
@@ -239,7 +246,7 @@ export class ProfileeditPage implements OnDestroy {
   private async refreshAndRetry(row: SessionUser): Promise<void> {
     const token = await this.tokens.refresh(
       { baseUrl: row.server_url ?? '', userId: row.user_id ?? '', token: row.device_token ?? '' },
-      { userIdFirst: true, upgradeOpens: 'forward' },
+      { userIdFirst: true, exitsOpen: 'forward' },
     );
     if (token === undefined) return;
     this.row = { ...row, device_token: token };

@@ -17,7 +17,8 @@ export interface AccountSession {
 export interface TokenRefreshOptions {
   /** The profile page names the user before the token. */
   userIdFirst: boolean;
-  upgradeOpens: 'root' | 'forward';
+  /** Where the login page of a forced logout, and the upgrade page, open. */
+  exitsOpen: 'root' | 'forward';
 }
 
 /**
@@ -45,10 +46,12 @@ export class AccountTokenService {
     } catch {
       return this.stop(this.gateway.failure);
     }
-    if (reply.messageCode === this.gateway.STOP_ACCESS_APP_MSSG_CODE) await this.exit.forceLogoutUnauthorizedIntruder();
+    if (reply.messageCode === this.gateway.STOP_ACCESS_APP_MSSG_CODE) {
+      await this.exit.forceLogoutUnauthorizedIntruder(options.exitsOpen);
+    }
     await this.loading.hide();
     if (!isSuccess(reply)) {
-      if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable(options.upgradeOpens);
+      if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable(options.exitsOpen);
       return this.stop(reply.messageDescription);
     }
     const token = reply['token'];

@@ -39,6 +39,8 @@ describe('TeamArchivePage search', () => {
     ['KULK', ['Neha Kulkarni']],
     ['2011', ['Kiran Jadhav']],
     [' kiran', []],
+    [' 2011', []],
+    ['2011 ', []],
     ['an Jad', ['Kiran Jadhav']],
     ['   ', ['Kiran Jadhav', 'Neha Kulkarni', null]],
     ['', ['Kiran Jadhav', 'Neha Kulkarni', null]],

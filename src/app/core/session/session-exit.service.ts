@@ -10,10 +10,10 @@ export class SessionExitService {
     private readonly nav: NavController,
   ) {}
 
-  /** "WAE000098", access stopped: the session ends and the login page becomes the root. */
-  async forceLogoutUnauthorizedIntruder(): Promise<void> {
+  /** "WAE000098", access stopped: the session ends and the login page opens, as the root unless told. */
+  async forceLogoutUnauthorizedIntruder(how: 'root' | 'forward' = 'root'): Promise<void> {
     await this.db.logoutUser();
-    await this.nav.navigateRoot('home');
+    await (how === 'root' ? this.nav.navigateRoot('home') : this.nav.navigateForward('home'));
   }
 
   /** "WAF000087", this version is no longer accepted. */

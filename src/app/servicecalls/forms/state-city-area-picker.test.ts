@@ -433,13 +433,16 @@ describe('StateCityAreaPicker: areas with the session', () => {
     ]);
   });
 
-  it('opens the upgrade page on top when told to', async () => {
-    const s = await setup({ areas: 'signedIn', upgradeOpens: 'forward' });
+  it.each<[string, Partial<StateCityAreaOptions>, string, string]>([
+    ['the upgrade page', { upgradeOpens: 'forward' }, 'WAF000087', 'upgrade'],
+    ['the login page of a forced logout', { logoutOpens: 'forward' }, 'WAE000098', 'home'],
+  ])('opens %s on top when told to', async (_case, options, code, path) => {
+    const s = await setup({ areas: 'signedIn', ...options });
     s.picker.cityCode = 21025;
     const step = s.picker.onChangeCity();
-    await s.http.answer('/getAreaMaster', refused('WAF000087', 'Invalid API Version'));
+    await s.http.answer('/getAreaMaster', refused(code, 'Refused'));
     await step;
-    expect([s.nav.navigateForward.mock.calls.length, s.nav.navigateRoot.mock.calls.length]).toEqual([1, 0]);
+    expect([s.nav.navigateForward.mock.calls.map(([p]) => p), s.nav.navigateRoot.mock.calls]).toEqual([[path], []]);
   });
 });
 
@@ -490,6 +493,26 @@ describe('StateCityAreaPicker: location fill', () => {
       area,
       'Kothrud',
     ]);
+  });
+
+  it.each<[StateCityAreaOptions['unlistedArea'], string[]]>([
+    ['stored', ['Shivajinagar', 'Shivajinagar']],
+    ['blank', ['', '']],
+  ])('offline, an area missing from the list shows %s', async (unlistedArea, shown) => {
+    const s = await setup({ areas: 'signedIn', unlistedArea });
+    s.network.type = 'none';
+    await s.picker.fill({ stateCode: 21, cityCode: 21025, area: 'Shivajinagar' });
+    const offline = s.picker.areaName;
+    s.network.type = 'wifi';
+    const areas = s.picker.onChangeCity();
+    await s.http.answer('/getAreaMaster', ok({ areaMasterData: PUNE_AREAS }));
+    await areas;
+    expect([offline, s.picker.areaName, s.picker.cityName, s.toastTexts()[0]]).toEqual([
+      ...shown,
+      'Pune',
+      'Please check your internet connectivity',
+    ]);
+    expect(s.picker.area).toBe('Shivajinagar');
   });
 
   it('does not ask the filled city`s areas once the user chose another city meanwhile', async () => {

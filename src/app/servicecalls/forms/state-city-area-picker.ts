@@ -33,6 +33,10 @@ export interface StateCityAreaOptions {
   rows?: LocationRows;
   /** The upgrade page replaces the page stack, or is opened on top of it. */
   upgradeOpens?: 'root' | 'forward';
+  /** Likewise the login page after a forced logout. */
+  logoutOpens?: 'root' | 'forward';
+  /** An area missing from the list shows as stored, or blank where the field shows only listed areas. */
+  unlistedArea?: 'stored' | 'blank';
   /** The toast of a tap on the city field before any state is chosen; the gateway's text unless told. */
   noStateText?: string;
 }
@@ -61,6 +65,8 @@ const REFERENCE_FORM: Required<Omit<StateCityAreaOptions, 'areas' | 'noStateText
   fillAreaDelayMs: 0,
   rows: 'inUse',
   upgradeOpens: 'root',
+  logoutOpens: 'root',
+  unlistedArea: 'stored',
 };
 
 const VERSION_REFUSED = 'WAF000087';
@@ -125,7 +131,8 @@ export class StateCityAreaPicker {
         ? (entries as LocalAreaEntry[]).find((a) => sameCode(a.code, this.area))
         : ((entries as AreaEntry[]).find((a) => sameCode(a.value, this.area)) ??
           (entries as AreaEntry[]).find((a) => a.name === String(this.area)));
-    return found?.name ?? String(this.area);
+    if (found) return found.name;
+    return this.options.unlistedArea === 'stored' ? String(this.area) : '';
   }
 
   async loadStates(): Promise<void> {
@@ -343,7 +350,8 @@ export class StateCityAreaPicker {
 
   private async logOut(): Promise<void> {
     await this.deps.db.logoutUser();
-    void this.deps.nav.navigateRoot('home');
+    if (this.options.logoutOpens === 'root') void this.deps.nav.navigateRoot('home');
+    else void this.deps.nav.navigateForward('home');
   }
 
   private cancelFillTimer(): void {
