@@ -79,6 +79,22 @@ test('the configuration hides tiles for a salesperson; only web addresses open',
   expect(opened).toHaveLength(1);
 });
 
+test('a web-link tile with a picture key shows the picture the build ships', async ({ page, request, standin }) => {
+  await configure(standin, [
+    ['DEALER_APP_MODULE', 'DEALER'],
+    [
+      'DEALER_WEBVIEW_URL1',
+      'India~~~Dravino_India&&&https://in.example###Flavours~~~Dravino_Flavours&&&https://fl.example',
+    ],
+  ]);
+  await toDashboard(page, request, 5001);
+  for (const name of ['India', 'Flavours']) {
+    const picture = tile(page, name).locator('img');
+    await expect(picture).toHaveAttribute('src', `assets/images/Dravino_${name}.png`);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
+  }
+});
+
 test('the bell shows how many notifications are stored, after a return from the list', async ({ page, request }) => {
   await toDashboard(page, request, 5001);
   await expect(tile(page, 'Service Register')).toBeVisible();
