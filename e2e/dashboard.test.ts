@@ -95,7 +95,12 @@ test('a web-link tile with a picture key shows the picture the build ships', asy
   }
 });
 
-test('the bell shows how many notifications are stored, after a return from the list', async ({ page, request }) => {
+test('the bell shows how many notifications are stored, after a return from the list and a reload', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await toDashboard(page, request, 5001);
   await expect(tile(page, 'Service Register')).toBeVisible();
   await expect(page.locator('.bell-badge')).toHaveCount(0);
@@ -110,6 +115,11 @@ test('the bell shows how many notifications are stored, after a return from the 
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('.bell-badge')).toHaveText('2');
   await expect(page.getByRole('button', { name: 'Notifications, 2 stored' })).toBeVisible();
+  // Created with a count already stored: the label is set while the header's buttons still load.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Notifications, 2 stored' })).toBeVisible();
+  await expect(page.locator('.bell-badge')).toHaveText('2');
+  expect(errors).toEqual([]);
 });
 
 test('the header and tiles open their pages by path', async ({ page, request }) => {
