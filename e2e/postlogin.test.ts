@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { appSql, appStore, expect, launched, openSession, test } from './support/fixtures';
+import { appSql, appStore, expect, launched, openSession, signIn, test } from './support/fixtures';
+import { expectAccessibleOnceSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 import type { StandinHooks } from './support/standin';
 
@@ -30,16 +31,15 @@ test('typing the login goes on through "sync" to the dashboard with the master t
   standin,
 }) => {
   await launched(page);
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill('9876543210');
-  await page.getByLabel('Password').fill('Demo@1234');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  await expect(page.getByRole('dialog', { name: 'OTP' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await standin.otpSentTo('9876543210'));
-  await page.locator('ion-modal').getByRole('button', { name: 'DONE' }).click();
+  await signIn(page, standin, '9876543210', 'Demo@1234');
 
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('app-dashboard .user-name')).toHaveText('Sharma Electronics');
-  await expect(page.locator('app-dashboard .tile', { hasText: 'Lead Management' })).toBeVisible();
+  // The code dialog and its overlay closed together: the page is in the accessibility tree again.
+  await expect(page.getByRole('button', { name: 'Lead Management' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Service Status' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
+  await expectAccessibleOnceSettled(page);
   await expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM master_status WHERE update_master = 1')).toBe(0);
   expect(await count(page, 'SELECT COUNT(*) AS n FROM model_master')).toBeGreaterThan(300);
   expect(await count(page, 'SELECT COUNT(*) AS n FROM dealer_master')).toBeGreaterThan(40);
