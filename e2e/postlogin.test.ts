@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { appSql, appStore, expect, launched, openSession, signIn, test } from './support/fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { appSql, appStore, expect, launched, openSession, pressBack, signIn, test } from './support/fixtures';
 import { expectAccessibleOnceSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 import type { StandinHooks } from './support/standin';
@@ -133,4 +133,68 @@ test('the sign-off gate sets up the MPIN, then asks for it after each launch', a
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/lead-summary$/);
   expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: true });
+});
+
+/** Sign-off on, the MPIN "2580" set up on the post-login page; leaves the app on the module's page. */
+async function withMpinSetUp(page: Page, request: APIRequestContext, standin: StandinHooks, module: string) {
+  await configure(standin, [
+    ['DEALER_APP_SIGN_OFF', 'TRUE'],
+    ['DEALER_APP_MODULE', module],
+  ]);
+  await openSession(page, request, 5001);
+  await page.goto('/sync');
+  await expect(page.locator('app-pin ion-title')).toHaveText('Setup mPIN');
+  await typePin(page, 'mPIN', '2580');
+  await typePin(page, 'Confirm mPIN', '2580');
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+test('with sign-off on, a reload or a typed address asks for the MPIN before the page shows', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await withMpinSetUp(page, request, standin, 'DEALER');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const launches: [() => Promise<unknown>, string, string][] = [
+    [() => page.reload(), '/dashboard', 'app-dashboard'],
+    [() => page.goto('/customer'), '/customer', 'app-customer'],
+  ];
+  for (const [launch, path, shown] of launches) {
+    await launch();
+    await expect(page.locator('app-pin ion-title')).toHaveText('Enter Your mPIN');
+    await expect(page.locator(shown)).toHaveCount(0);
+    expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: false });
+    await typePin(page, 'mPIN', '1111');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Incorrect mPIN. Please try again.')).toBeVisible();
+    await expect(page).toHaveURL(/\/pin$/);
+    await expect(page.locator(shown)).toHaveCount(0);
+    await typePin(page, 'mPIN', '2580');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator(shown)).toBeVisible();
+  }
+  // Within the launch the MPIN is not asked again.
+  await page.locator('app-customer ion-back-button').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole('button', { name: 'Service Status' })).toBeVisible();
+});
+
+test('the back key from the lead summary after the MPIN runs the gate anew, on no answered PIN page', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await withMpinSetUp(page, request, standin, 'LEAD');
+  await expect(page).toHaveURL(/\/lead-summary$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(new URL(frame.url()).pathname));
+  await pressBack(page);
+  await expect.poll(() => visited).toContain('/sync');
+  // The gate, passed in this launch, goes straight on again.
+  await expect(page).toHaveURL(/\/lead-summary$/);
+  await expect(page.locator('app-pin')).toHaveCount(0);
+  await expect(page.getByText('Incorrect mPIN. Please try again.')).toHaveCount(0);
 });

@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
-import { signedInGuard } from './session.guard';
+import { postLoginGateGuard, signedInGuard } from './session.guard';
 
 /** The paths that open without a signed-in session. */
 const OPEN_PATHS: readonly string[] = ['', 'home', 'register', 'upgrade'];
+/** The post-login gate itself: every other page after sign-in waits for it. */
+const GATE_PATHS: readonly string[] = ['sync', 'pin'];
 
 const ROUTES: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -150,6 +152,8 @@ const ROUTES: Routes = [
 ];
 
 /** Every screen that a page opens by path. There is no catch-all: an unknown path opens nothing. */
-export const AppRoutes: Routes = ROUTES.map((route) =>
-  OPEN_PATHS.includes(route.path ?? '') ? route : { ...route, canMatch: [signedInGuard] },
-);
+export const AppRoutes: Routes = ROUTES.map((route) => {
+  const path = route.path ?? '';
+  if (OPEN_PATHS.includes(path)) return route;
+  return { ...route, canMatch: GATE_PATHS.includes(path) ? [signedInGuard] : [signedInGuard, postLoginGateGuard] };
+});
