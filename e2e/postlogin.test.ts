@@ -100,14 +100,19 @@ test('a failed download stays pending and is asked again at the next visit', asy
   expect(await standin.requests({ endpoint: 'getDealerMaster' })).toHaveLength(2);
 });
 
-test('the sign-off gate sets up the MPIN, then asks for it after each launch', async ({ page, request, standin }) => {
+/** Sign-off on and the given module; a prepared session passes "sync" to the MPIN's set-up. */
+async function toMpinSetUp(page: Page, request: APIRequestContext, standin: StandinHooks, module: string) {
   await configure(standin, [
     ['DEALER_APP_SIGN_OFF', 'TRUE'],
-    ['DEALER_APP_MODULE', 'LEAD'],
+    ['DEALER_APP_MODULE', module],
   ]);
   await openSession(page, request, 5001);
   await page.goto('/sync');
   await expect(page.locator('app-pin ion-title')).toHaveText('Setup mPIN');
+}
+
+test('the sign-off gate sets up the MPIN, then asks for it after each launch', async ({ page, request, standin }) => {
+  await toMpinSetUp(page, request, standin, 'LEAD');
   await typePin(page, 'mPIN', '2580');
   await typePin(page, 'Confirm mPIN', '2581');
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -137,13 +142,7 @@ test('the sign-off gate sets up the MPIN, then asks for it after each launch', a
 
 /** Sign-off on, the MPIN "2580" set up on the post-login page; leaves the app on the module's page. */
 async function withMpinSetUp(page: Page, request: APIRequestContext, standin: StandinHooks, module: string) {
-  await configure(standin, [
-    ['DEALER_APP_SIGN_OFF', 'TRUE'],
-    ['DEALER_APP_MODULE', module],
-  ]);
-  await openSession(page, request, 5001);
-  await page.goto('/sync');
-  await expect(page.locator('app-pin ion-title')).toHaveText('Setup mPIN');
+  await toMpinSetUp(page, request, standin, module);
   await typePin(page, 'mPIN', '2580');
   await typePin(page, 'Confirm mPIN', '2580');
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -332,7 +332,17 @@ describe('HomePage one-time-password dialog', () => {
     s.page.resend();
     await until(() => expect(s.page.countdown.maxTime).toBe(90));
     expect(s.sent().filter(([url]) => url === '/api/sendOTP')).toHaveLength(2);
+    s.page.otp = '123456';
+    await s.page.okBtn();
+    await until(() => expect(s.nav.navigateForward).toHaveBeenCalledWith('sync'));
     s.page.countdown.stop();
+    // "Please Wait..." for the first call and the resend, "Please wait..." for sending and confirming the code.
+    expect(s.loadings.created.map((o) => o.options.message)).toEqual([
+      'Please Wait...',
+      'Please wait...',
+      'Please Wait...',
+      'Please wait...',
+    ]);
   });
 
   it('cancels: the dialog closes with the code cleared; opening it again sets the countdown back to 01:30', async () => {
@@ -422,25 +432,6 @@ describe('HomePage entry, back key and URL check', () => {
     vi.restoreAllMocks();
     expect(logged).toEqual([[['Login page: first launch, no state/city version stored yet']], []]);
     expect(s.nav.navigateForward.mock.calls).toEqual([]);
-  });
-
-  it('shows "Please Wait..." for the first call and the resend, "Please wait..." for sending and confirming the code', async () => {
-    const s = await setup();
-    await openDialog(s);
-    s.page.countdown.restart(1);
-    await until(() => expect(s.page.countdown.hidevalue).toBe(true));
-    s.page.resend();
-    await until(() => expect(s.page.countdown.maxTime).toBe(90));
-    s.page.otp = '123456';
-    await s.page.okBtn();
-    await until(() => expect(s.nav.navigateForward).toHaveBeenCalledWith('sync'));
-    s.page.countdown.stop();
-    expect(s.loadings.created.map((o) => o.options.message)).toEqual([
-      'Please Wait...',
-      'Please wait...',
-      'Please Wait...',
-      'Please wait...',
-    ]);
   });
 
   it('clears the typed values on each entry', async () => {
