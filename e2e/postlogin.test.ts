@@ -148,19 +148,22 @@ async function withMpinSetUp(page: Page, request: APIRequestContext, standin: St
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 
-test('with sign-off on, a reload or a typed address asks for the MPIN before the page shows', async ({
+test('with sign-off on, a reload of the dashboard or a deeper page asks for the MPIN before the page shows', async ({
   page,
   request,
   standin,
 }) => {
   await withMpinSetUp(page, request, standin, 'DEALER');
-  await expect(page).toHaveURL(/\/dashboard$/);
-  const launches: [() => Promise<unknown>, string, string][] = [
-    [() => page.reload(), '/dashboard', 'app-dashboard'],
-    [() => page.goto('/customer'), '/customer', 'app-customer'],
+  // Within a launch the MPIN is asked once: the customer log opens from its tile at once.
+  const pages: [() => Promise<unknown>, string, string][] = [
+    [async () => undefined, '/dashboard', 'app-dashboard'],
+    [() => page.locator('app-dashboard .tile', { hasText: 'Customer' }).click(), '/customer', 'app-customer'],
   ];
-  for (const [launch, path, shown] of launches) {
-    await launch();
+  for (const [open, path, shown] of pages) {
+    await open();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator(shown)).toBeVisible();
+    await page.reload();
     await expect(page.locator('app-pin ion-title')).toHaveText('Enter Your mPIN');
     await expect(page.locator(shown)).toHaveCount(0);
     expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: false });
@@ -174,7 +177,6 @@ test('with sign-off on, a reload or a typed address asks for the MPIN before the
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.locator(shown)).toBeVisible();
   }
-  // Within the launch the MPIN is not asked again.
   await page.locator('app-customer ion-back-button').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('button', { name: 'Service Status' })).toBeVisible();

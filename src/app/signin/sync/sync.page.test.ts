@@ -2,6 +2,7 @@
 import '@angular/compiler';
 import type { LoadingOptions, NavController } from '@ionic/angular';
 import type { NgZone } from '@angular/core';
+import type { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
@@ -12,7 +13,6 @@ import { LoadingService } from '../../core/services/loading.service';
 import type { StartupService } from '../../core/startup/startup.service';
 import { masterDownloadFixture } from '../master-data/master-download.fixture';
 import { PinPromptService } from '../pin/pin-prompt.service';
-import type { Router } from '@angular/router';
 import type { PostLoginTarget } from '../../core/session.guard';
 import { MpinService } from '../../core/session/mpin.service';
 import { SyncPage } from './sync.page';

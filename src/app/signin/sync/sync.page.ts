@@ -103,7 +103,10 @@ export class SyncPage {
     }
   }
 
-  /** The module the configuration names; without any configuration row it is downloaded once more. */
+  /**
+   * The page a launch asked for, or else the module the configuration names; without any configuration row
+   * it is downloaded once more.
+   */
   async redirectToModule(): Promise<void> {
     if (this.next) {
       await this.nav.navigateRoot(this.next.url, { state: this.next.state });
