@@ -79,7 +79,28 @@ test('the configuration hides tiles for a salesperson; only web addresses open',
   expect(opened).toHaveLength(1);
 });
 
-test('the bell shows how many notifications are stored, after a return from the list', async ({ page, request }) => {
+test('a web-link tile with a picture key shows the picture the build ships', async ({ page, request, standin }) => {
+  await configure(standin, [
+    ['DEALER_APP_MODULE', 'DEALER'],
+    [
+      'DEALER_WEBVIEW_URL1',
+      'India~~~Dravino_India&&&https://in.example###Flavours~~~Dravino_Flavours&&&https://fl.example',
+    ],
+  ]);
+  await toDashboard(page, request, 5001);
+  for (const name of ['India', 'Flavours']) {
+    const picture = tile(page, name).locator('img');
+    await expect(picture).toHaveAttribute('src', `assets/images/Dravino_${name}.png`);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
+  }
+});
+
+test('the bell shows how many notifications are stored, after a return from the list and a reload', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await toDashboard(page, request, 5001);
   await expect(tile(page, 'Service Register')).toBeVisible();
   await expect(page.locator('.bell-badge')).toHaveCount(0);
@@ -94,6 +115,11 @@ test('the bell shows how many notifications are stored, after a return from the 
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('.bell-badge')).toHaveText('2');
   await expect(page.getByRole('button', { name: 'Notifications, 2 stored' })).toBeVisible();
+  // Created with a count already stored: the label is set while the header's buttons still load.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Notifications, 2 stored' })).toBeVisible();
+  await expect(page.locator('.bell-badge')).toHaveText('2');
+  expect(errors).toEqual([]);
 });
 
 test('the header and tiles open their pages by path', async ({ page, request }) => {

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { appSql, appStore, expect, launched, openSession, test } from './support/fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { appSql, appStore, expect, launched, openSession, pressBack, signIn, test } from './support/fixtures';
+import { expectAccessibleOnceSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 import type { StandinHooks } from './support/standin';
 
@@ -30,16 +31,15 @@ test('typing the login goes on through "sync" to the dashboard with the master t
   standin,
 }) => {
   await launched(page);
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill('9876543210');
-  await page.getByLabel('Password').fill('Demo@1234');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  await expect(page.getByRole('dialog', { name: 'OTP' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await standin.otpSentTo('9876543210'));
-  await page.locator('ion-modal').getByRole('button', { name: 'DONE' }).click();
+  await signIn(page, standin, '9876543210', 'Demo@1234');
 
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('app-dashboard .user-name')).toHaveText('Sharma Electronics');
-  await expect(page.locator('app-dashboard .tile', { hasText: 'Lead Management' })).toBeVisible();
+  // The code dialog and its overlay closed together: the page is in the accessibility tree again.
+  await expect(page.getByRole('button', { name: 'Lead Management' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Service Status' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
+  await expectAccessibleOnceSettled(page);
   await expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM master_status WHERE update_master = 1')).toBe(0);
   expect(await count(page, 'SELECT COUNT(*) AS n FROM model_master')).toBeGreaterThan(300);
   expect(await count(page, 'SELECT COUNT(*) AS n FROM dealer_master')).toBeGreaterThan(40);
@@ -100,14 +100,19 @@ test('a failed download stays pending and is asked again at the next visit', asy
   expect(await standin.requests({ endpoint: 'getDealerMaster' })).toHaveLength(2);
 });
 
-test('the sign-off gate sets up the MPIN, then asks for it after each launch', async ({ page, request, standin }) => {
+/** Sign-off on and the given module; a prepared session passes "sync" to the MPIN's set-up. */
+async function toMpinSetUp(page: Page, request: APIRequestContext, standin: StandinHooks, module: string) {
   await configure(standin, [
     ['DEALER_APP_SIGN_OFF', 'TRUE'],
-    ['DEALER_APP_MODULE', 'LEAD'],
+    ['DEALER_APP_MODULE', module],
   ]);
   await openSession(page, request, 5001);
   await page.goto('/sync');
   await expect(page.locator('app-pin ion-title')).toHaveText('Setup mPIN');
+}
+
+test('the sign-off gate sets up the MPIN, then asks for it after each launch', async ({ page, request, standin }) => {
+  await toMpinSetUp(page, request, standin, 'LEAD');
   await typePin(page, 'mPIN', '2580');
   await typePin(page, 'Confirm mPIN', '2581');
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -133,4 +138,64 @@ test('the sign-off gate sets up the MPIN, then asks for it after each launch', a
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/lead-summary$/);
   expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: true });
+});
+
+/** Sign-off on, the MPIN "2580" set up on the post-login page; leaves the app on the module's page. */
+async function withMpinSetUp(page: Page, request: APIRequestContext, standin: StandinHooks, module: string) {
+  await toMpinSetUp(page, request, standin, module);
+  await typePin(page, 'mPIN', '2580');
+  await typePin(page, 'Confirm mPIN', '2580');
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+test('with sign-off on, a reload of the dashboard or a deeper page asks for the MPIN before the page shows', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await withMpinSetUp(page, request, standin, 'DEALER');
+  // Within a launch the MPIN is asked once: the customer log opens from its tile at once.
+  const pages: [() => Promise<unknown>, string, string][] = [
+    [async () => undefined, '/dashboard', 'app-dashboard'],
+    [() => page.locator('app-dashboard .tile', { hasText: 'Customer' }).click(), '/customer', 'app-customer'],
+  ];
+  for (const [open, path, shown] of pages) {
+    await open();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator(shown)).toBeVisible();
+    await page.reload();
+    await expect(page.locator('app-pin ion-title')).toHaveText('Enter Your mPIN');
+    await expect(page.locator(shown)).toHaveCount(0);
+    expect(await appStore(page, 'get', 'isMPINAuthenticated')).toEqual({ isAuthenticated: false });
+    await typePin(page, 'mPIN', '1111');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Incorrect mPIN. Please try again.')).toBeVisible();
+    await expect(page).toHaveURL(/\/pin$/);
+    await expect(page.locator(shown)).toHaveCount(0);
+    await typePin(page, 'mPIN', '2580');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator(shown)).toBeVisible();
+  }
+  await page.locator('app-customer ion-back-button').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole('button', { name: 'Service Status' })).toBeVisible();
+});
+
+test('the back key from the lead summary after the MPIN runs the gate anew, on no answered PIN page', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await withMpinSetUp(page, request, standin, 'LEAD');
+  await expect(page).toHaveURL(/\/lead-summary$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(new URL(frame.url()).pathname));
+  await pressBack(page);
+  await expect.poll(() => visited).toContain('/sync');
+  // The gate, passed in this launch, goes straight on again.
+  await expect(page).toHaveURL(/\/lead-summary$/);
+  await expect(page.locator('app-pin')).toHaveCount(0);
+  await expect(page.getByText('Incorrect mPIN. Please try again.')).toHaveCount(0);
 });

@@ -185,8 +185,9 @@ const refusedAt = (endpoint: string, messageCode: string, messageDescription = '
   reply: { wSState: 0, messageCode, messageDescription },
 });
 
-for (const [name, script, mobile, password, code, expected] of [
-  ['a number without an account', undefined, '9000000001', 'Demo@1234', undefined, 'User is not registered'],
+// Last: what the user is left with, and can reach by its role: the form, or the code dialog still open.
+for (const [name, script, mobile, password, code, expected, left] of [
+  ['a number without an account', undefined, '9000000001', 'Demo@1234', undefined, 'User is not registered', 'form'],
   [
     'a failed first call',
     { endpoint: 'mobileNumberToBeRegistered', status: 503, rawBody: '' },
@@ -194,9 +195,10 @@ for (const [name, script, mobile, password, code, expected] of [
     DEALER.password,
     undefined,
     FAILURE,
+    'form',
   ],
-  ['a wrong password', undefined, DEALER.mobile, 'Wrong@1234', 'sent', 'Invalid Login Id or Password'],
-  ['a wrong code', undefined, DEALER.mobile, DEALER.password, '000000', 'Invalid OTP'],
+  ['a wrong password', undefined, DEALER.mobile, 'Wrong@1234', 'sent', 'Invalid Login Id or Password', 'form'],
+  ['a wrong code', undefined, DEALER.mobile, DEALER.password, '000000', 'Invalid OTP', 'dialog'],
 ] as const) {
   test(`sign-in with ${name} shows "${expected}" and signs no one in`, async ({ page, standin }) => {
     await launched(page);
@@ -208,6 +210,9 @@ for (const [name, script, mobile, password, code, expected] of [
     }
     await expect(toast(page, expected)).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    // The code dialog and its overlay may close together: what is left stays in the accessibility tree.
+    if (left === 'form') await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+    else await expect(page.locator('ion-modal').getByRole('button', { name: 'DONE' })).toBeVisible();
     expect(await appSql(page, 'SELECT user_id, device_token, password FROM user')).toEqual([
       { user_id: null, device_token: null, password: null },
     ]);

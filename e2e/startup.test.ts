@@ -4,6 +4,8 @@ import { appSql, appStore, expect, launched, test } from './support/fixtures';
 const count = async (page: Page, sql: string) => (await appSql(page, sql))[0]['n'];
 
 test('the first launch creates and seeds the database, loads the states and lands on "home"', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => ['error', 'info'].includes(m.type()) && logged.push(`${m.type()}: ${m.text()}`));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-home')).toBeVisible();
@@ -22,6 +24,8 @@ test('the first launch creates and seeds the database, loads the states and land
   await expect
     .poll(() => appSql(page, 'SELECT user_id, deviceId IS NOT NULL AS registered FROM user'))
     .toEqual([{ user_id: null, registered: 1 }]);
+  // A first launch is no fault: the login page says so once, at info level.
+  expect(logged).toEqual(['info: Login page: first launch, no state/city version stored yet']);
 });
 
 test('a "MASTER_DATA" push flags the listed master types for download', async ({ page, standin }) => {

@@ -4,7 +4,7 @@ import type { Type } from '@angular/core';
 import type { Route } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './app-routes';
-import { signedInGuard, teamGuard } from './session.guard';
+import { postLoginGateGuard, signedInGuard, teamGuard } from './session.guard';
 
 // The table as the app's screens name it: path and the page module it loads.
 const expected: [path: string, module: string][] = [
@@ -56,10 +56,14 @@ describe('route table', () => {
   it('lets only "home", "register" and "upgrade" (and the redirect) open without a signed-in session', () => {
     const open = AppRoutes.filter((r) => r.canMatch === undefined).map((r) => r.path);
     expect(open).toEqual(['', 'home', 'register', 'upgrade']);
+  });
+
+  it('holds every page after sign-in behind the post-login gate, except the gate`s own "sync" and "pin", and the team`s pages behind the team guard', () => {
     const team = ['team', 'team-edit', 'team-register', 'team-archive'];
     for (const route of AppRoutes.filter((r) => r.canMatch !== undefined)) {
-      const guards = team.includes(route.path ?? '') ? [signedInGuard, teamGuard] : [signedInGuard];
-      expect(route.canMatch, route.path).toEqual(guards);
+      const gate = route.path === 'sync' || route.path === 'pin' ? [] : [postLoginGateGuard];
+      const teamOnly = team.includes(route.path ?? '') ? [teamGuard] : [];
+      expect(route.canMatch, route.path).toEqual([signedInGuard, ...gate, ...teamOnly]);
     }
   });
 

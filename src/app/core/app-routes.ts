@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
-import { signedInGuard, teamGuard } from './session.guard';
+import { postLoginGateGuard, signedInGuard, teamGuard } from './session.guard';
 
 /** The paths that open without a signed-in session. */
 const OPEN_PATHS: readonly string[] = ['', 'home', 'register', 'upgrade'];
+/** The post-login gate itself: every other page after sign-in waits for it. */
+const GATE_PATHS: readonly string[] = ['sync', 'pin'];
 /** The dealer's team: its members' names, numbers and counts. */
 const TEAM_PATHS: readonly string[] = ['team', 'team-edit', 'team-register', 'team-archive'];
 
@@ -155,5 +157,6 @@ const ROUTES: Routes = [
 export const AppRoutes: Routes = ROUTES.map((route) => {
   const path = route.path ?? '';
   if (OPEN_PATHS.includes(path)) return route;
-  return { ...route, canMatch: TEAM_PATHS.includes(path) ? [signedInGuard, teamGuard] : [signedInGuard] };
+  const guards = GATE_PATHS.includes(path) ? [signedInGuard] : [signedInGuard, postLoginGateGuard];
+  return { ...route, canMatch: TEAM_PATHS.includes(path) ? [...guards, teamGuard] : guards };
 });

@@ -1,9 +1,9 @@
 // Angular's packages are partially compiled; Node tests link them just in time.
 import '@angular/compiler';
-import { DefaultUrlSerializer, UrlTree } from '@angular/router';
+import { DefaultUrlSerializer, RedirectCommand, type Router, UrlTree } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeDbHelper } from './db/db-helper.fake';
-import { requireSession, requireTeamAccess } from './session.guard';
+import { requirePostLoginGate, requireSession, requireTeamAccess } from './session.guard';
 
 const router = { parseUrl: (url: string) => new DefaultUrlSerializer().parse(url) };
 
@@ -43,5 +43,43 @@ describe('requireTeamAccess', () => {
     const answer = await requireTeamAccess(helper, router);
     if (opens) expect(answer).toBe(true);
     else expect(answer instanceof UrlTree && answer.toString()).toBe('/dashboard');
+  });
+});
+
+describe('requirePostLoginGate', () => {
+  const launch = { extractedUrl: router.parseUrl('/customer?tab=2'), extras: { state: { page: 'customer' } } };
+  const gate = async (settings: [string, string][], authenticated: boolean) => {
+    const { helper, sql } = await fakeDbHelper();
+    for (const [i, [value, description]] of settings.entries())
+      await sql(
+        "INSERT INTO master_data (lookup_type, lookup_code, value, description, delete_flag) VALUES ('APPCONF', ?, ?, ?, 'F')",
+        [i, value, description],
+      );
+    return requirePostLoginGate(
+      helper,
+      { isAuthenticated: async () => authenticated },
+      { ...router, currentNavigation: (() => launch) as unknown as Router['currentNavigation'] },
+    );
+  };
+
+  it.each([
+    ['no configuration row', [], false],
+    ['sign-off "FALSE"', [['DEALER_APP_SIGN_OFF', 'FALSE']], false],
+    ['sign-off "TRUE", the MPIN entered since the launch', [['DEALER_APP_SIGN_OFF', 'TRUE']], true],
+  ] as [string, [string, string][], boolean][])('opens the page with %s', async (_case, settings, authenticated) => {
+    expect(await gate(settings, authenticated)).toBe(true);
+  });
+
+  it('sends a launch with sign-off "TRUE" and no MPIN entered to "sync", with the page it asked for', async () => {
+    const answer = await gate(
+      [
+        ['DEALER_APP_MODULE', 'DEALER'],
+        ['DEALER_APP_SIGN_OFF', 'TRUE'],
+      ],
+      false,
+    );
+    expect(
+      answer instanceof RedirectCommand && [answer.redirectTo.toString(), answer.navigationBehaviorOptions],
+    ).toEqual(['/sync', { state: { next: { url: '/customer?tab=2', state: { page: 'customer' } } } }]);
   });
 });

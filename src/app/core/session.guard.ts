@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
-import { CanMatchFn, Router, UrlTree } from '@angular/router';
+import { CanMatchFn, RedirectCommand, Router, UrlTree } from '@angular/router';
 import { DbHelperService } from './db/db-helper.service';
 import type { SessionUser } from './db/db-types';
+import { isSignOffRequired, MpinService } from './session/mpin.service';
 import { seesTeam, userCategory } from './session/user-category';
 
 /** Signed in only with a user id: a row that holds just the push registration id is no session. */
@@ -29,3 +30,33 @@ export async function requireTeamAccess(
 }
 
 export const teamGuard: CanMatchFn = () => requireTeamAccess(inject(DbHelperService), inject(Router));
+
+/** The page a launch asked for, with its navigation state; the post-login page opens it once the gate is passed. */
+export interface PostLoginTarget {
+  url: string;
+  state?: Record<string, unknown>;
+}
+
+/** What the post-login page finds in its navigation state. */
+export interface SyncNavState {
+  next?: PostLoginTarget;
+}
+
+/**
+ * With sign-off on, no page after sign-in shows before the MPIN of this launch or sign-in: a reload or a
+ * typed address goes to the post-login gate first, which then opens the page asked for.
+ */
+export async function requirePostLoginGate(
+  db: Pick<DbHelperService, 'getAppConfigMaster'>,
+  mpin: Pick<MpinService, 'isAuthenticated'>,
+  router: Pick<Router, 'parseUrl' | 'currentNavigation'>,
+): Promise<true | RedirectCommand> {
+  if (!isSignOffRequired(await db.getAppConfigMaster()) || (await mpin.isAuthenticated())) return true;
+  const navigation = router.currentNavigation();
+  const next: PostLoginTarget = { url: navigation?.extractedUrl.toString() ?? '/dashboard' };
+  if (navigation?.extras.state) next.state = navigation.extras.state;
+  return new RedirectCommand(router.parseUrl('/sync'), { state: { next } satisfies SyncNavState });
+}
+
+export const postLoginGateGuard: CanMatchFn = () =>
+  requirePostLoginGate(inject(DbHelperService), inject(MpinService), inject(Router));

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { ActionSheetController, Platform } from '@ionic/angular';
 import { AppSettingsService } from '../config/app-settings.service';
 import { ACTION_SHEET } from './action-sheet';
@@ -51,7 +51,7 @@ import { SQLITE } from './sqlite-database';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
 
 /** The browser implementations of every platform facility; a native build swaps this list. */
-export function provideBrowserPlatform(): Provider[] {
+export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: STORE, useFactory: () => new BrowserKeyValueStore('store:', 'reject') },
     { provide: STORAGE, useFactory: () => new BrowserKeyValueStore('storage:', 'null') },

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, inject, Provider, provideAppInitializer } from '@angular/core';
 import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import {
   ALERT_OVERLAYS,
@@ -10,10 +10,12 @@ import {
   TOAST_OVERLAYS,
   ToastOverlays,
 } from './overlays';
+import { watchOverlayDismissals } from './overlay-outlet.browser';
 
-/** Ionic's own controllers stand behind the overlay tokens. */
-export function provideIonicOverlays(): Provider[] {
+/** Ionic's own controllers stand behind the overlay tokens; the page is shown again once the last one goes. */
+export function provideIonicOverlays(): (Provider | EnvironmentProviders)[] {
   return [
+    provideAppInitializer(() => void watchOverlayDismissals(inject(DOCUMENT))),
     { provide: LOADING_OVERLAYS, useFactory: (c: LoadingController): LoadingOverlays => c, deps: [LoadingController] },
     { provide: TOAST_OVERLAYS, useFactory: (c: ToastController): ToastOverlays => c, deps: [ToastController] },
     { provide: ALERT_OVERLAYS, useFactory: (c: AlertController): AlertOverlays => c, deps: [AlertController] },

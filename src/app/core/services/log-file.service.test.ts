@@ -46,18 +46,20 @@ describe('LogFileService', () => {
     expect(fs.files.get(LOG_FILE)).toBe(line);
   });
 
-  it('logs how a reply came without its body', async () => {
+  it('logs a reply whole as JSON text after its label, masking only its secrets', async () => {
     const fs = withLogFile('');
     const log = new LogFileService(fs);
     log.saveReply('Submit Push Token:', {
       wSState: 1,
       messageCode: 'WAM000001',
-      messageDescription: 'Push token for 9876543210 updated',
+      messageDescription: 'Push token updated',
       token: 'short',
+      data: [{ deviceId: 'reg-1' }],
     });
     await settled(log);
     expect(fs.files.get(LOG_FILE)).toBe(
-      '[Tue, Aug 23, 2016 2:05:09 PM]: Submit Push Token: {"wSState":1,"messageCode":"WAM000001"} \n',
+      '[Tue, Aug 23, 2016 2:05:09 PM]: Submit Push Token:{"wSState":1,"messageCode":"WAM000001",' +
+        '"messageDescription":"Push token updated","token":"***","data":[{"deviceId":"reg-1"}]} \n',
     );
   });
 

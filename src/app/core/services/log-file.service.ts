@@ -28,11 +28,10 @@ export class LogFileService {
     this.append(redactSecrets(text));
   }
 
-  /** A line saying how a request was answered, "label {wSState, messageCode}", without the reply's body. */
-  saveReply(label: string, reply: { wSState?: unknown; messageCode?: unknown; [member: string]: unknown }): void {
-    const outcome = JSON.stringify({ wSState: reply.wSState, messageCode: reply.messageCode });
-    // The outcome holds no secret of ours; masking it would only hide it behind a label like "Token:".
-    this.append(`${redactSecrets(label)} ${outcome}`);
+  /** A line "label" + the reply as JSON text, the reply's secrets masked. */
+  saveReply(label: string, reply: unknown): void {
+    // Masked apart: a label such as "Token:" would otherwise mask the start of the JSON after it.
+    this.append(`${redactSecrets(label)}${redactSecrets(JSON.stringify(reply) ?? String(reply))}`);
   }
 
   /** Creates the directory and the file when missing, never replacing a file; returns at once. */

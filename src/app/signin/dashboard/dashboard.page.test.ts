@@ -196,16 +196,21 @@ describe('DashboardPage master-sync publications', () => {
 });
 
 describe('DashboardPage push-token request', () => {
-  it('sends the stored registration id on every visit and logs the reply', async () => {
-    const { enter, submitPushToken, logLines, navigations } = await setup();
+  it('sends the stored registration id on every visit and logs the whole reply', async () => {
+    const { enter, submitPushToken, logLines, navigations } = await setup({
+      reply: { wSState: 1, messageCode: 'WAM000001', messageDescription: 'Success', userId: 5001 },
+    });
     await enter();
     await enter();
     expect(submitPushToken.mock.calls).toEqual([
       [BASE_URL, 5001, 'tok-1', 'reg-1'],
       [BASE_URL, 5001, 'tok-1', 'reg-1'],
     ]);
-    const line = (await logLines()).find((l) => l.startsWith('Submit Push Token:'));
-    expect(line).toContain('"messageCode":"WAM000001","messageDescription":"Success"');
+    expect((await logLines()).filter((l) => l.startsWith('Submit Push Token:'))).toEqual(
+      Array(2).fill(
+        'Submit Push Token:{"wSState":1,"messageCode":"WAM000001","messageDescription":"Success","userId":5001}',
+      ),
+    );
     expect(navigations).toEqual([]);
   });
 

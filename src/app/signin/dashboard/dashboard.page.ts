@@ -251,9 +251,8 @@ export class DashboardPage implements OnDestroy {
     } catch {
       return;
     }
-    const { wSState, messageCode, messageDescription } = reply;
-    this.log.saveEvent(`Submit Push Token:${JSON.stringify({ wSState, messageCode, messageDescription })}`);
-    if (messageCode === this.gateway.STOP_ACCESS_APP_MSSG_CODE) {
+    this.log.saveReply('Submit Push Token:', reply);
+    if (reply.messageCode === this.gateway.STOP_ACCESS_APP_MSSG_CODE) {
       await this.store.set('state-city-master-v', null).catch((error: unknown) => console.error(error));
       await this.forceLogoutUnauthorizedIntruder();
     }

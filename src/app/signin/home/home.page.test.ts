@@ -119,6 +119,8 @@ async function setup(answers: Answers = {}, { online = true } = {}) {
   return {
     page,
     http,
+    helper,
+    loadings,
     sql,
     store,
     storage,
@@ -330,7 +332,17 @@ describe('HomePage one-time-password dialog', () => {
     s.page.resend();
     await until(() => expect(s.page.countdown.maxTime).toBe(90));
     expect(s.sent().filter(([url]) => url === '/api/sendOTP')).toHaveLength(2);
+    s.page.otp = '123456';
+    await s.page.okBtn();
+    await until(() => expect(s.nav.navigateForward).toHaveBeenCalledWith('sync'));
     s.page.countdown.stop();
+    // "Please Wait..." for the first call and the resend, "Please wait..." for sending and confirming the code.
+    expect(s.loadings.created.map((o) => o.options.message)).toEqual([
+      'Please Wait...',
+      'Please wait...',
+      'Please Wait...',
+      'Please wait...',
+    ]);
   });
 
   it('cancels: the dialog closes with the code cleared; opening it again sets the countdown back to 01:30', async () => {
@@ -380,6 +392,46 @@ describe('HomePage entry, back key and URL check', () => {
     await settle();
     error.mockRestore();
     expect([s.nav.navigateForward.mock.calls, s.endpoints()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a version set back to nothing', null, true],
+    ['an older version', 1, true],
+    ['the build`s version', 2, false],
+  ])('with %s, the tables and the seed come before the session row', async (_case, version, prepares) => {
+    const s = await setup();
+    await s.sql("INSERT INTO user (user_id, server_url) VALUES (5001, 'https://company.example/api')");
+    await s.store.set('state-city-master-v', version);
+    const steps: string[] = [];
+    for (const name of ['createTables', 'initializeMasterStatus', 'getUser'] as const) {
+      const real = s.helper[name].bind(s.helper);
+      vi.spyOn(s.helper, name).mockImplementation(async () => {
+        steps.push(name);
+        const result = await real();
+        steps.push(`${name} done`);
+        return result as never;
+      });
+    }
+    await s.page.enter();
+    const prepared = ['createTables', 'createTables done', 'initializeMasterStatus', 'initializeMasterStatus done'];
+    expect(steps).toEqual([...(prepares ? prepared : []), 'getUser', 'getUser done']);
+    expect(s.loadings.created.map((o) => [o.options.message, o.options.duration])).toEqual(
+      // One overlay: asked for again while it is up, it presents nothing new.
+      [['Please Wait...', undefined]],
+    );
+    expect(s.nav.navigateForward.mock.calls).toEqual([['sync']]);
+  });
+
+  it('takes a state/city version never stored as the first launch: an info line, no error, the form', async () => {
+    const s = await setup();
+    await s.store.remove('state-city-master-v');
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await s.page.enter();
+    const logged = [info.mock.calls, error.mock.calls];
+    vi.restoreAllMocks();
+    expect(logged).toEqual([[['Login page: first launch, no state/city version stored yet']], []]);
+    expect(s.nav.navigateForward.mock.calls).toEqual([]);
   });
 
   it('clears the typed values on each entry', async () => {

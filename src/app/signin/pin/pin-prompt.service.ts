@@ -34,6 +34,11 @@ export class PinPromptService {
     await this.nav.navigateForward('/pin', { state: { title, type } satisfies PinNavState });
   }
 
+  /** Whether a prompt waits for its answer; an accepted one no longer does. */
+  isPending(): boolean {
+    return this.pending !== undefined;
+  }
+
   /**
    * The PIN page's answer. An accepted one ends the prompt; a refused one (a wrong MPIN) leaves it open
    * for another try. False when no prompt waits.

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { PIN_TEXTS, pinProblem } from './pin-rules';
 import { PinNavState, PinPromptService, PinType } from './pin-prompt.service';
 
@@ -21,10 +22,19 @@ export class PinPage {
   constructor(
     router: Router,
     private readonly prompt: PinPromptService,
+    private readonly nav: NavController,
   ) {
     const state = router.currentNavigation()?.extras.state as Partial<PinNavState> | undefined;
     this.type = state?.type === 'new' ? 'new' : 'login';
     this.title = state?.title ?? '';
+  }
+
+  /**
+   * Entered again once its prompt was answered (the back key from the page the gate opened), or opened by its
+   * address: no one waits for an MPIN here, so the gate runs anew on "sync".
+   */
+  ionViewDidEnter(): void {
+    if (!this.prompt.isPending()) void this.nav.navigateBack('/sync');
   }
 
   async submit(): Promise<void> {

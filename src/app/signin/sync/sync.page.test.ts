@@ -2,6 +2,7 @@
 import '@angular/compiler';
 import type { LoadingOptions, NavController } from '@ionic/angular';
 import type { NgZone } from '@angular/core';
+import type { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
@@ -12,7 +13,8 @@ import { LoadingService } from '../../core/services/loading.service';
 import type { StartupService } from '../../core/startup/startup.service';
 import { masterDownloadFixture } from '../master-data/master-download.fixture';
 import { PinPromptService } from '../pin/pin-prompt.service';
-import { MpinService } from './mpin.service';
+import type { PostLoginTarget } from '../../core/session.guard';
+import { MpinService } from '../../core/session/mpin.service';
 import { SyncPage } from './sync.page';
 
 type Setting = [key: string, value: string];
@@ -33,6 +35,7 @@ async function setup({
   server = [] as Setting[],
   stored = undefined as Setting[] | undefined,
   resetWritten = true,
+  next = undefined as PostLoginTarget | undefined,
 } = {}) {
   const fixture = await masterDownloadFixture({
     getMasterData: (body) => {
@@ -55,8 +58,10 @@ async function setup({
   const nav = {
     navigateForward: async (path: string, extras?: { state?: unknown }) =>
       void navigations.push(extras?.state ? ['forward', path, extras.state] : ['forward', path]),
-    navigateRoot: async (path: string) => void navigations.push(['root', path]),
+    navigateRoot: async (path: string, extras?: { state?: unknown }) =>
+      void navigations.push(extras?.state ? ['root', path, extras.state] : ['root', path]),
   } as unknown as NavController;
+  const router = { currentNavigation: () => (next ? { extras: { state: { next } } } : null) } as unknown as Router;
   const store = new FakeKeyValueStore('reject');
   const hashes = new PasswordHashService();
   const startup = { initialised: Promise.resolve({ mpinResetWritten: resetWritten }) } as unknown as StartupService;
@@ -71,6 +76,7 @@ async function setup({
     nav,
     new LoadingService(new FakeOverlayFactory<LoadingOptions>()),
     { run: (work: () => unknown) => work() } as unknown as NgZone,
+    router,
     new BuildConfigService('30020'),
   );
   /** Enters the page and lets every timer run out. */
@@ -175,6 +181,8 @@ describe('SyncPage MPIN', () => {
     expect(stored.isMPIN).toBe(true);
     expect(stored.mPin).not.toContain('2580');
     expect(await hashes.verify('2580', stored.mPin)).toBe(true);
+    // Set up counts as entered for this launch, or the pages behind the gate would ask again at once.
+    expect(await store.get('isMPINAuthenticated')).toEqual({ isAuthenticated: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(navigations.at(-1)).toEqual(['root', '/dashboard']);
   });
@@ -222,6 +230,19 @@ describe('SyncPage MPIN', () => {
     else if (setting !== undefined) await store.set('isMPINSet', setting);
     await enter();
     expect(navigations).toEqual([['forward', '/pin', { title: 'Setup mPIN', type: 'new' }]]);
+  });
+
+  it('after the MPIN opens the page a launch asked for, with its state, in place of the module', async () => {
+    const next = { url: '/customer?tab=2', state: { page: 'customer' } };
+    const { enter, navigations, store, hashes, prompt } = await setup({ stored: signOff, next });
+    await store.set('isMPINSet', { isMPIN: true, mPin: await hashes.hash('2580') });
+    await enter();
+    expect(await prompt.resolve({ type: 'login', key: '2580' })).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigations).toEqual([
+      ['forward', '/pin', { title: 'Enter Your mPIN', type: 'login' }],
+      ['root', '/customer?tab=2', { page: 'customer' }],
+    ]);
   });
 
   it('a result of another type does nothing', async () => {

@@ -1,4 +1,5 @@
 import { Component, Inject, NgZone } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { DbHelperService } from '../../core/db/db-helper.service';
@@ -6,14 +7,16 @@ import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-
 import { LoadingService } from '../../core/services/loading.service';
 import { MasterDownloadContext, MasterDownloadService } from '../master-data/master-download.service';
 import { PinPromptService, PinResult, PinType } from '../pin/pin-prompt.service';
-import { MpinService } from './mpin.service';
+import { PostLoginTarget, SyncNavState } from '../../core/session.guard';
+import { isSignOffRequired, MpinService } from '../../core/session/mpin.service';
 
 const MPIN_DELAY_MS = 2000;
 const APPCONF_RETRY_DELAY_MS = 1000;
 
 /**
  * Between sign-in and the main menu: brings the configuration up to date, asks for the MPIN when the
- * configuration says so, starts the master downloads and opens the module the configuration names.
+ * configuration says so, starts the master downloads and opens the module the configuration names, or
+ * the page a launch asked for before the gate sent it here.
  */
 @Component({
   selector: 'app-sync',
@@ -27,6 +30,7 @@ export class SyncPage {
   private session: Omit<MasterDownloadContext, 'hideSyncLoading'> = { token: '', userId: '', baseUrl: '' };
   private mPin?: string;
   private syncLoadingHidden = false;
+  private readonly next?: PostLoginTarget;
 
   constructor(
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
@@ -37,8 +41,10 @@ export class SyncPage {
     private readonly nav: NavController,
     private readonly loading: LoadingService,
     private readonly zone: NgZone,
+    router: Router,
     buildConfig: BuildConfigService,
   ) {
+    this.next = (router.currentNavigation()?.extras.state as SyncNavState | undefined)?.next;
     const config = buildConfig.getBuildConfigByCompanyCode();
     this.logo = config.login_logo;
     this.appName = config.name;
@@ -71,8 +77,7 @@ export class SyncPage {
 
   /** Starts the MPIN timer or the module choice and returns; neither is waited for. */
   async checkAPPConfig(): Promise<void> {
-    const signOff = (await this.db.getAppConfigMaster()).find((row) => row.value === 'DEALER_APP_SIGN_OFF');
-    if (signOff?.description === 'TRUE') {
+    if (isSignOffRequired(await this.db.getAppConfigMaster())) {
       setTimeout(() => this.zone.run(() => void this.checkMPIN()), MPIN_DELAY_MS);
     } else {
       void this.redirectToModule();
@@ -98,8 +103,15 @@ export class SyncPage {
     }
   }
 
-  /** The module the configuration names; without any configuration row it is downloaded once more. */
+  /**
+   * The page a launch asked for, or else the module the configuration names; without any configuration row
+   * it is downloaded once more.
+   */
   async redirectToModule(): Promise<void> {
+    if (this.next) {
+      await this.nav.navigateRoot(this.next.url, { state: this.next.state });
+      return;
+    }
     const rows = await this.db.getAppConfigMaster();
     if (rows.length > 0) {
       const module = rows.find((row) => row.value === 'DEALER_APP_MODULE')?.description;
@@ -121,6 +133,8 @@ export class SyncPage {
       await this.mpin.markAuthenticated();
     } else if (result.type === 'new') {
       await this.mpin.setUp(result.key);
+      // Typed twice just now: entered for this launch too, so the pages behind the gate open.
+      await this.mpin.markAuthenticated();
     } else {
       return false;
     }

@@ -1,12 +1,18 @@
 import { Inject, Injectable } from '@angular/core';
-import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
-import { PasswordHashService } from '../../core/security/password-hash.service';
-import { StartupService } from '../../core/startup/startup.service';
+import type { AppConfigEntry } from '../db/db-types';
+import { KeyValueStore, STORE } from '../platform/key-value-store';
+import { PasswordHashService } from '../security/password-hash.service';
+import { StartupService } from '../startup/startup.service';
 
 interface MpinSetting {
   isMPIN?: unknown;
   /** A salted hash of the MPIN, never the MPIN itself. */
   mPin?: unknown;
+}
+
+/** The configuration asks for an MPIN after every launch and sign-in: its first "DEALER_APP_SIGN_OFF" row is "TRUE". */
+export function isSignOffRequired(rows: readonly AppConfigEntry[]): boolean {
+  return rows.find((row) => row.value === 'DEALER_APP_SIGN_OFF')?.description === 'TRUE';
 }
 
 /**
