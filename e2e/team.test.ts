@@ -91,3 +91,24 @@ test('a salesperson who types the team pages`s addresses lands on the dashboard,
     messageDescription: 'Only a dealer manages his team',
   });
 });
+
+test('a refusal whose text is not text shows the failure text, never "[object Object]"', async ({
+  page,
+  request,
+  standin,
+}) => {
+  await openSession(page, request, DEALER);
+  await page.goto('/team');
+  await page.getByRole('button', { name: 'Manage Team' }).click();
+  await standin.script({
+    endpoint: 'submitData',
+    serviceType: 'submitRemoveSalePerson',
+    reply: { wSState: 0, messageCode: 'WAE000000', messageDescription: { error: 'refused' } },
+  });
+  await page.getByRole('button', { name: 'Remove Pooja Deshmukh' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  const failure = 'Unable to complete your request at this moment. Please try again later.';
+  await expect(page.locator('ion-toast').filter({ hasText: failure })).toBeAttached();
+  await expect(page.locator('ion-toast').filter({ hasText: '[object Object]' })).toHaveCount(0);
+  await expect(page.locator('app-team-edit ion-card')).toHaveCount(3);
+});

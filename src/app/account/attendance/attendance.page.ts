@@ -11,6 +11,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { AttendanceEntry, dayButtons, markedOn, markTime } from './attendance-day';
 import { AttendanceService, AttendanceType, MarkKind } from './attendance.service';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 const FRESH_FIX: PositionOptions = { maximumAge: 0, timeout: 60000, enableHighAccuracy: true };
 const FAILED = 'Unable to proccess at this moment. Please try again later!';
@@ -144,7 +145,7 @@ export class AttendancePage implements OnDestroy {
       if (!user) return;
       void this.loading.show('Please wait..');
       const reply = await this.attendance.mark(user, this.attendanceType, this.lat, this.long, new Date());
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, FAILED, isSuccess(reply)));
       await this.loading.hide();
       if (isSuccess(reply)) {
         this.attendanceType = '';

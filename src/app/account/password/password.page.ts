@@ -13,6 +13,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { AccountRowService } from '../session/account-row.service';
 import { AccountTokenService } from '../session/account-token.service';
 import { firstPasswordFailure } from './password-checks';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 const CHANGED = 'WAM000013';
 const TOKEN_EXPIRED = 'WAE000099';
@@ -121,11 +122,11 @@ export class PasswordPage {
       return;
     }
     // "WAE000000", a second expiry and every other code alike.
-    void this.toast.showToast(reply.messageDescription);
+    void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
   }
 
   private async changed(reply: ServiceReply): Promise<void> {
-    void this.toast.showToast(reply.messageDescription);
+    void this.toast.showToast(replyMessage(reply, this.gateway.failure, true));
     try {
       const hash = await this.hasher.hash(this.newPassword);
       await this.rows.savePasswordHash(this.userId, hash);

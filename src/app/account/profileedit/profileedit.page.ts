@@ -20,6 +20,7 @@ import { modifiedUserProfile, storedPicture } from './modified-user-profile';
 import { userCategory } from '../../core/session/user-category';
 import { PROFILE_CATEGORIES } from './profile-category';
 import { isValidProfileEmail } from './profile-email';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 const MOBILE = /^[6-9]\d{9}$/;
 const ACCEPTED = 'WAM000012';
@@ -199,7 +200,7 @@ export class ProfileeditPage implements OnDestroy {
     if (reply.messageCode === ACCEPTED) return this.accepted(row, typed, reply);
     if (reply.messageCode === TOKEN_EXPIRED && !refreshed) return this.refreshAndRetry(row);
     if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable('forward');
-    void this.toast.showToast(reply.messageDescription);
+    void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
   }
 
   onPressLogout(): Promise<void> {
@@ -231,7 +232,7 @@ export class ProfileeditPage implements OnDestroy {
     typed: { mobileNumber: string; emailId: string },
     reply: ServiceReply,
   ): Promise<void> {
-    void this.toast.showToast(reply.messageDescription);
+    void this.toast.showToast(replyMessage(reply, this.gateway.failure, true));
     const userId = row.user_id ?? '';
     try {
       await this.rows.saveContact(userId, typed.mobileNumber, typed.emailId);

@@ -15,6 +15,7 @@ import { OtpConfirmationService } from '../otp/otp-confirmation.service';
 import { firstRegistrationFailure } from './register-checks';
 import { registerUserTypes, UserTypeSection } from './register-user-types';
 import { registrationDetails } from './registration-details';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 const VERSION_REFUSED = 'WAF000087';
 const OVERLAY = 'Please Wait...';
@@ -111,7 +112,7 @@ export class RegisterPage implements OnDestroy {
     await this.loading.hide();
     if (!isSuccess(reply)) {
       if (reply.messageCode === VERSION_REFUSED) void this.exit.latestVersionAvailable();
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
       return;
     }
     // The code and the dealer's details go to this address: an untrusted one is neither kept nor used.
@@ -152,12 +153,12 @@ export class RegisterPage implements OnDestroy {
     }
     await this.loading.hide();
     if (isSuccess(reply)) {
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, this.gateway.failure, true));
       void this.nav.navigateForward('home');
       return;
     }
     if (reply.messageCode === VERSION_REFUSED) void this.exit.latestVersionAvailable();
-    void this.toast.showToast(reply.messageDescription);
+    void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
   }
 
   private form() {

@@ -13,6 +13,7 @@ import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { DeletedSalesPersonEntry, listOf, TeamApiService } from '../team/team-api.service';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 /** The salespersons the dealer removed from his team, with a search by name or number. */
 @Component({
@@ -73,7 +74,7 @@ export class TeamArchivePage {
         return;
       }
       if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable();
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
     } catch {
       await this.loading.hide();
       void this.toast.showToast(this.gateway.failure);

@@ -15,6 +15,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TeamApiService } from '../team/team-api.service';
 import { sameId, TeamEditNavState, TeamRegisterNavState } from '../team/team-nav-state';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 /** One card per member of the dealer's team, with removal after a confirmation. */
 @Component({
@@ -104,7 +105,7 @@ export class TeamEditPage {
       } else if (reply.messageCode === 'WAF000087') {
         void this.exit.latestVersionAvailable('forward');
       }
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, this.gateway.failure, isSuccess(reply)));
     } catch {
       await this.loading.hide();
       void this.toast.showToast(this.gateway.failure);

@@ -19,6 +19,7 @@ import { OtpConfirmationService } from '../otp/otp-confirmation.service';
 import { NewSalesPerson, TeamApiService } from '../team/team-api.service';
 import { TeamEditNavState, TeamRegisterNavState } from '../team/team-nav-state';
 import { firstFailure } from './team-register-rules';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 /** Adds a salesperson to the dealer's team once his number is confirmed; the form then empties for the next. */
 @Component({
@@ -135,7 +136,7 @@ export class TeamRegisterPage implements OnDestroy {
       await this.loading.hide();
       if (isSuccess(reply)) return await this.sendOTP();
       if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable();
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
     } catch {
       await this.loading.hide();
       void this.toast.showToast(this.gateway.failure);
@@ -164,12 +165,12 @@ export class TeamRegisterPage implements OnDestroy {
       if (reply.messageCode === 'WAE000098') await this.exit.forceLogoutUnauthorizedIntruder();
       await this.loading.hide();
       if (isSuccess(reply)) {
-        void this.toast.showToast(reply.messageDescription);
+        void this.toast.showToast(replyMessage(reply, this.gateway.failure, true));
         this.reset();
         return;
       }
       if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable();
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
     } catch {
       await this.loading.hide();
       void this.toast.showToast(this.gateway.failure);

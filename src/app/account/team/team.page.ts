@@ -13,6 +13,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { listOf, TeamApiService } from './team-api.service';
 import { sameId, TeamEditNavState, TeamRegisterNavState } from './team-nav-state';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 /** The dealer's team with each member's service calls and sales of the month. */
 @Component({
@@ -76,7 +77,7 @@ export class TeamPage {
       }
       if (reply.messageCode === 'WAF000087') void this.exit.latestVersionAvailable();
       await this.loading.hide();
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, this.gateway.failure, false));
     } catch {
       await this.loading.hide();
       void this.toast.showToast(this.gateway.failure);

@@ -34,6 +34,13 @@ describe('ToastService', () => {
     expect(keyboard.open).toBe(false);
   });
 
+  it('an empty message shows no toast of either kind', async () => {
+    const { toasts, service } = setup();
+    await service.showToast('');
+    await service.showToastWithCloseButton('');
+    expect(toasts.created).toEqual([]);
+  });
+
   it('a toast that cannot be created is logged, not thrown at the page', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const service = new ToastService({ create: () => Promise.reject(new Error('no overlay')) }, new FakeKeyboard());

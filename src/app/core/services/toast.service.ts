@@ -26,7 +26,9 @@ export class ToastService {
     });
   }
 
+  /** A toast without a message would show an empty bar. */
   private async present(options: ToastOptions): Promise<void> {
+    if (!options.message) return;
     try {
       await (await this.toasts.create(options)).present();
     } catch (error) {

@@ -26,6 +26,7 @@ import { EWC_FAILURE } from '../ewc/ewc-rules';
 import { EwcCardSerial, EwcCustomerRecord, EwcNavState, EwcProductRecord, EwcSlab, listOf } from '../ewc/ewc-types';
 import { PaymentModesService } from '../ewc/payment-modes.service';
 import { CUSTOMER_INFORMATION, PRODUCT_INFORMATION } from '../ewc/ewc-pairs';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 /** The contract for one product: slab, card number, start date, payment; saved once, then locked. */
 @Component({
@@ -169,7 +170,7 @@ export class EwcregisterPage {
       } else {
         this.common = true;
       }
-      void this.toast.showToast(reply.messageDescription);
+      void this.toast.showToast(replyMessage(reply, EWC_FAILURE, isSuccess(reply)));
     } catch {
       await this.loading.hide();
       void this.toast.showToast(EWC_FAILURE);
@@ -201,7 +202,7 @@ export class EwcregisterPage {
       const reply = await this.api.slabs(this.session, product.model);
       await this.loading.hide();
       if (isSuccess(reply)) this.contractlist = listOf<EwcSlab>(reply['ewcSlabList']);
-      else void this.toast.showToast(reply.messageDescription);
+      else void this.toast.showToast(replyMessage(reply, EWC_FAILURE, false));
     } catch {
       await this.loading.hide();
       void this.toast.showToast(EWC_FAILURE);
@@ -226,7 +227,7 @@ export class EwcregisterPage {
       if (request !== this.cardRequest) return;
       await this.loading.hide();
       if (!isSuccess(reply)) {
-        void this.toast.showToast(reply.messageDescription);
+        void this.toast.showToast(replyMessage(reply, EWC_FAILURE, false));
         return;
       }
       this.ewcserialnolist = listOf<EwcCardSerial>(reply['ewcCardSerialNoList']);

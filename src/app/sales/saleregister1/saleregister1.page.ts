@@ -49,6 +49,7 @@ import {
 } from '../sale/sale-request-by-brand';
 import { saleConfigSwitches } from '../sale/sale-switches';
 import { clipText } from '../../core/validation/clip-text';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 /** The lookup types whose download holds the form's lists back. */
 const LIST_MASTER_TYPES = ['BRND', 'PCAT', 'PROD', 'MODEL', 'CTYP'];
@@ -262,7 +263,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
       if (reply.messageCode === this.gateway.STOP_ACCESS_APP_MSSG_CODE)
         void this.exit.forceLogoutUnauthorizedIntruder();
       await this.loading.hide();
-      void this.toast.showToast(String(reply.messageDescription ?? ''));
+      void this.toast.showToast(replyMessage(reply, SALE_TEXTS.failure, reply.messageCode === SALE_ACCEPTED_CODE));
       if (reply.messageCode === SALE_ACCEPTED_CODE) {
         await this.saveLocally(customerOf(form), this.productOf(form), 'withPhotos');
         this.clearForm();
@@ -292,7 +293,7 @@ export class Saleregister1Page implements OnInit, OnDestroy {
     try {
       const reply = await this.api.submitNewSale(session, brandSaleRequest(session, form));
       await this.loading.hide();
-      void this.toast.showToast(String(reply.messageDescription ?? ''));
+      void this.toast.showToast(replyMessage(reply, BRAND_SALE_TEXTS.failure, brandSaleAccepted(reply)));
       if (brandSaleAccepted(reply)) {
         await this.saveLocally(customerOf({ ...form, email: this.email }), brandProductOf(form), 'long');
         this.clearForm();
