@@ -64,11 +64,12 @@ test('an own lead: details and history, then a customer change queued, shown as 
   const cards = details.locator('.history-card');
   await expect(cards).toHaveCount(3);
   await expect(cards.first()).toBeInViewport();
-  await expect(cards.locator('.history-date')).toHaveText([
-    responseDay(0, '14:43:00'),
-    responseDay(1, '12:32:00'),
-    responseDay(2, '10:21:00'),
-  ]);
+  // Newest first, each as the service dated it (today's, yesterday's and the day before's response).
+  const history = await request.post('/api/getLeadHistoryUpdate', { data: { token, userId: DEALER, leadId: LEAD } });
+  const seeded = ((await history.json()) as { responseDetails: { lastResponseDate: string }[] }).responseDetails;
+  const byDate = seeded.map((r) => r.lastResponseDate).sort((a, b) => dayFirst(b) - dayFirst(a));
+  expect(byDate.map((d) => d.slice(0, 10))).toEqual([responseDay(0), responseDay(1), responseDay(2)]);
+  await expect(cards.locator('.history-date')).toHaveText(byDate);
   await expect(cards.first()).toContainText('Response :Interested');
   await expect(cards.first()).toContainText('Communication Source :Visit');
   await expectAccessible(page);
@@ -226,10 +227,16 @@ function overlap(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-/** The seed's response time of `daysAgo` days back, as the service writes it. */
-function responseDay(daysAgo: number, time: string): string {
+/** The day `daysAgo` days back, as the service writes it. */
+function responseDay(daysAgo: number): string {
   const day = new Date();
   day.setDate(day.getDate() - daysAgo);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()} ${time}`;
+  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+/** "DD/MM/YYYY HH:mm:ss" as a time. */
+function dayFirst(text: string): number {
+  const [d, m, y, hh, mm, ss] = text.split(/[/ :]/).map(Number);
+  return new Date(y, m - 1, d, hh, mm, ss).getTime();
 }

@@ -189,7 +189,9 @@ test('the back key from the lead summary after the MPIN runs the gate anew, on n
 }) => {
   await withMpinSetUp(page, request, standin, 'LEAD');
   await expect(page).toHaveURL(/\/lead-summary$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The page takes the back key once it has read the session, just before it asks for the team.
+  await expect.poll(async () => (await standin.requests({ endpoint: 'getLeadTeamUserHierarchy' })).length).toBe(1);
+  await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0, { timeout: 10_000 });
   const visited: string[] = [];
   page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(new URL(frame.url()).pathname));
   await pressBack(page);

@@ -1,4 +1,4 @@
-import { addDays, format, set, subDays } from 'date-fns';
+import { addDays, format, set, subDays, subMinutes } from 'date-fns';
 import leadsSeed from '../data/leads.json' with { type: 'json' };
 
 /** A lead of the company service: the record "getLeadList" sends, and whether it is closed. */
@@ -30,10 +30,16 @@ interface LeadSeed {
 /** The seeded leads, their days counted back from `now`, each response carrying the lead's product. */
 export function seedLeads(now: Date, assigneeName: (userId: number) => string): StandinLead[] {
   return (leadsSeed as LeadSeed[]).map((seed) => {
-    const registered = at(subDays(now, seed.registeredDaysAgo), seed.registeredAt);
+    const [registered, ...answers] = inThePast(
+      [
+        at(subDays(now, seed.registeredDaysAgo), seed.registeredAt),
+        ...seed.responses.map(({ daysAgo, at: time }) => at(subDays(now, daysAgo), time)),
+      ],
+      now,
+    );
     const assignment = { leadAssignTo: seed.assignTo, leadAssignToName: assigneeName(seed.assignTo) };
-    const responseDetails = seed.responses.map(({ daysAgo, at: time, nextActionInDays, ...response }) => {
-      const answered = at(subDays(now, daysAgo), time);
+    const responseDetails = seed.responses.map(({ daysAgo: _d, at: _t, nextActionInDays, ...response }, index) => {
+      const answered = answers[index];
       return {
         ...response,
         lastResponseDate: leadDateTime(answered),
@@ -80,6 +86,20 @@ export function leadDateTime(date: Date): string {
 /** Next-action days go as "DD/MM/YYYY". */
 export function leadDate(date: Date): string {
   return format(date, 'dd/MM/yyyy');
+}
+
+/**
+ * A lead's times with none after `now`: early in the day, today's seeded clock times still lie ahead, and
+ * a response dated in the future would be listed above the one the user has just given. Their order stays.
+ */
+function inThePast(times: Date[], now: Date): Date[] {
+  const result = [...times];
+  let latest = subMinutes(now, 1);
+  for (const index of times.map((_, i) => i).sort((a, b) => times[b].getTime() - times[a].getTime())) {
+    if (result[index] > latest) result[index] = latest;
+    latest = subMinutes(result[index], 1);
+  }
+  return result;
 }
 
 function at(day: Date, time: string): Date {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { seedLeads, type StandinLead } from './lead-seed';
 import { StandinState } from './state';
 
 // The demo data must hang together, or the app's pick lists come out empty or orphaned.
@@ -42,5 +43,36 @@ describe('demo master data', () => {
   it('gives the development one-time password six digits with a first digit from 1 to 9', async () => {
     const { createStandin } = await import('./app');
     for (let i = 0; i < 20; i++) expect(createStandin({ testHooks: false }).devOtp).toMatch(/^[1-9]\d{5}$/);
+  });
+});
+
+describe('demo leads', () => {
+  const parse = (text: unknown) => {
+    const [d, m, y, hh, mm, ss] = String(text).split(/[/ :]/).map(Number);
+    return new Date(y, m - 1, d, hh, mm, ss).getTime();
+  };
+  const times = (lead: StandinLead) => [
+    parse(lead.record['leadRegistrationDatetime']),
+    ...lead.record.responseDetails.map((r) => parse(r['lastResponseDate'])),
+  ];
+  /** Registration and responses, oldest first, by their index in the seed. */
+  const order = (lead: StandinLead) =>
+    times(lead)
+      .map((t, i) => [t, i])
+      .sort((a, b) => a[0] - b[0] || a[1] - b[1])
+      .map(([, i]) => i);
+  // Late in the evening, every seeded clock time of the day has passed.
+  const evening = seedLeads(new Date(2026, 11, 29, 23, 59), () => 'x');
+
+  it.each([
+    [0, 5],
+    [11, 0],
+    [23, 59],
+  ])('seeded at %i:%i, none is dated after the seeding, and each lead keeps its order', (hours, minutes) => {
+    const now = new Date(2026, 11, 29, hours, minutes);
+    seedLeads(now, () => 'x').forEach((lead, i) => {
+      for (const t of times(lead)) expect(t).toBeLessThanOrEqual(now.getTime());
+      expect(order(lead)).toEqual(order(evening[i]));
+    });
   });
 });
