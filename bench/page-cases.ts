@@ -56,6 +56,7 @@ const scenarios: Scenario[] = [
     figures: [
       { name: 'customer log, 5,000 × 3 products: first cards', anchorKind: 'native', target: FIRST_CARDS },
       { name: 'customer log: search keystroke', anchorKind: 'native', target: REPAINT },
+      { name: 'customer log: its query alone on the worker', anchorKind: 'native', target: '' },
     ],
     run: customerLog,
   },
@@ -72,6 +73,7 @@ const scenarios: Scenario[] = [
     figures: [
       { name: 'lead list, 5,000 leads: first cards', anchorKind: 'native', target: FIRST_CARDS },
       { name: 'lead list: filter change', anchorKind: 'frame', target: REPAINT },
+      { name: 'lead list: its query alone on the worker', anchorKind: 'native', target: '' },
     ],
     run: leadList,
   },
@@ -221,6 +223,7 @@ async function customerLog(page: Page): Promise<RunFigures> {
   return {
     'customer log, 5,000 × 3 products: first cards': { browser: entered, anchor: entry },
     'customer log: search keystroke': { browser: keystroke, anchor: search },
+    'customer log: its query alone on the worker': { browser: await onWorker(page, ENTRY_SQL), anchor: entry },
   };
 }
 
@@ -306,6 +309,7 @@ async function leadList(page: Page): Promise<RunFigures> {
   return {
     'lead list, 5,000 leads: first cards': { browser: shown, anchor: select },
     'lead list: filter change': { browser: filtered, anchor: frame },
+    'lead list: its query alone on the worker': { browser: await onWorker(page, OWN_LEADS_SELECT), anchor: select },
   };
 }
 
@@ -364,6 +368,17 @@ async function timedFrom(
   await act();
   const at = await seen;
   return at - (await mark(page, markName));
+}
+
+/** The page's query through the app's database worker, rows handed to the page, nothing drawn. */
+async function onWorker(page: Page, sql: string): Promise<number> {
+  await noOverlay(page);
+  return page.evaluate(async (query) => {
+    const probe = (globalThis as unknown as { __e2eProbe: { sql(q: string): Promise<unknown> } }).__e2eProbe;
+    const start = performance.now();
+    await probe.sql(query);
+    return performance.now() - start;
+  }, sql);
 }
 
 /** From a key press that changes nothing to the next frame, the mean of five: what any repaint waits at least. */
