@@ -169,9 +169,13 @@ class Standin {
     if (!reply.ok()) throw new Error(`stand-in hook ${hook}: HTTP ${reply.status()}`);
   }
 
+  /** Resolves once the service has exited, so the next part of the bench can take its port. */
   async stop(): Promise<void> {
     await this.api.dispose();
+    if (this.process.exitCode !== null) return;
+    const exited = new Promise((resolve) => this.process.once('exit', resolve));
     this.process.kill();
+    await exited;
   }
 }
 
