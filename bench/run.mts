@@ -1,6 +1,7 @@
 // npm run bench [-- --runs N]: each database case in headless Chromium on the app's own worker and on
-// native SQLite with the same statements (each native run just before its browser run), then the app's
-// start-up to interactive (first and second launch) on the stand-in build. Native SQLite is the system's, through python3's sqlite3 module
+// native SQLite with the same statements (each native run just before its browser run), then the pages at a
+// dealer's scale (bench/page-cases.ts), then the app's start-up to interactive (first and second launch) on the
+// stand-in build. Native SQLite is the system's, through python3's sqlite3 module
 // (Debian: apt-get install python3 sqlite3). Port: E2E_PORT, default 4322.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ import {
   masterDownloadStatements,
   masterDownloadTimings,
 } from './master-download-case';
+import { pageTimings, printPageFigures } from './page-cases';
 
 const { values } = parseArgs({
   options: {
@@ -54,6 +56,7 @@ const native = { version: '', timings: {} as Record<string, number[]> };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const inBrowser = await browserTimings(cases, downloadCases);
+  const pages = await pageTimings({ only: values.only, runs, port });
   const startup = withStartup ? await startupTimings() : undefined;
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
@@ -62,6 +65,7 @@ try {
     const n = median(native.timings[c.name]);
     console.log(row(c.name, ms(b), ms(n), times(b / n), `≤ ${TARGETS[c.mode]}×`));
   }
+  printPageFigures(pages);
   if (startup) {
     const at = (launch: Launch[], key: keyof Launch) => median(launch.map((t) => t[key]));
     const [first, second] = [at(startup.first, 'interactive'), at(startup.second, 'interactive')];

@@ -83,3 +83,29 @@ test('customers newest first with their products named; search; a new service ca
     baseUrl: expect.stringMatching(/\/api$/),
   });
 });
+
+test('a long log draws a screenful of cards and the rest as the list is scrolled to its end', async ({
+  page,
+  request,
+}) => {
+  await openSession(page, request, 5001);
+  await appSql(
+    page,
+    'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 25) ' +
+      "INSERT INTO customer (name, mobile_no, state_code, city_code, pinCode) SELECT 'Customer ' || i, 9800000000 + i, 21, 21025, 411001 FROM n",
+  );
+  await appSql(
+    page,
+    'INSERT INTO product_purchased (mobile_no, product, created_date) ' +
+      "SELECT mobile_no, 301, datetime('2024-03-01 10:00:00', '+' || id || ' minutes') FROM customer",
+  );
+  await page.goto('/customer');
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first()).toContainText('Customer 25');
+
+  await page
+    .locator('app-customer ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(cards(page)).toHaveCount(25);
+  await expect(cards(page).last()).toContainText('Customer 1');
+});

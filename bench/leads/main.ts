@@ -5,7 +5,7 @@ import { newestFirst } from '../../src/app/leads/lead-store/lead-dates';
 import { LeadStoreService, OWN_LEADS_SELECT } from '../../src/app/leads/lead-store/lead-store.service';
 import { ownCard } from '../../src/app/leads/lead-list/lead-card';
 import { filterLeads, leadConditions } from '../../src/app/leads/lead-list/lead-filter';
-import { CARDS_PER_SCREENFUL } from '../../src/app/leads/saleshdash/saleshdash.page';
+import { CARDS_PER_SCREENFUL } from '../../src/app/core/services/screenful';
 import { BENCH_FILTERS, benchLeads, OWN_ID } from './fixture';
 
 export interface LeadsTiming {

@@ -21,6 +21,12 @@ export class OfflineSyncTable {
     return (await this.run('SELECT * FROM offline_sync ORDER BY id')).rows as unknown as OfflineSyncEntry[];
   }
 
+  /** The first row stored at or after the row with this id, if any. */
+  async rowFrom(id: number): Promise<OfflineSyncEntry | undefined> {
+    const { rows } = await this.run('SELECT * FROM offline_sync WHERE id >= ? ORDER BY id LIMIT 1', [id]);
+    return rows[0] as unknown as OfflineSyncEntry | undefined;
+  }
+
   async countOf(type: OfflineSyncType): Promise<number> {
     const { rows } = await this.run('SELECT COUNT(*) AS count FROM offline_sync WHERE type = ?', [type]);
     return Number(rows[0]?.['count'] ?? 0);

@@ -313,6 +313,21 @@ describe('a run of the offline queue', () => {
     if (run.toasts) expect(queue.toasts.created.map((t) => t.options.message)).toEqual(run.toasts);
   });
 
+  it('sends row after row without waiting for the overlays to come up, and every overlay still closes', async () => {
+    const queue = await setup({ submit: ['accepted', 'accepted'] });
+    await queue.seed([{ label: 'A' }, { label: 'B' }]);
+    queue.loadings.hold();
+    await queue.service.startSync();
+    expect([queue.sent(), await queue.left(), queue.toasts.created.length]).toEqual([
+      ['A@token-1', 'B@token-1'],
+      [],
+      2,
+    ]);
+    queue.loadings.release();
+    await vi.waitFor(() => expect(queue.loadings.created).toHaveLength(2));
+    await vi.waitFor(() => expect(queue.loadings.showing()).toEqual([]));
+  });
+
   it('two starts in the same turn make one run: each row is sent once', async () => {
     const queue = await setup({ submit: ['accepted', 'accepted', 'accepted', 'accepted'] });
     await queue.seed([{ label: 'A' }, { label: 'B' }]);

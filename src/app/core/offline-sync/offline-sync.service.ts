@@ -89,7 +89,6 @@ export class OfflineSyncService {
       gateway: this.gateway,
       loading: this.loading,
       toast: this.toast,
-      readRows: async () => (await this.getSyncAvailableList()).list,
     };
     await new SyncRun(services, session, this.SYNC_ON_TIME).run();
   }

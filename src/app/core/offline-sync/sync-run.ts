@@ -18,9 +18,10 @@ export interface SyncRunServices {
   gateway: ApiGatewayService;
   loading: LoadingService;
   toast: ToastService;
-  /** Reads the queue afresh, in the order stored. */
-  readRows(): Promise<OfflineSyncEntry[]>;
 }
+
+/** What comes after a row: the rows after it, the same row again (with a new token), or the end of the run. */
+type Outcome = 'next' | 'again' | 'end';
 
 /**
  * One run: the rows stored or last tried before `startedAt` by the run's user, one at a time.
@@ -37,10 +38,19 @@ export class SyncRun {
     private readonly startedAt: number,
   ) {}
 
+  /**
+   * Rows are read one at a time in the order stored, from the first one not yet dealt with: a row the run
+   * has sent, counted or passed over is stamped after the run's start, gone, or not the run's own, so no
+   * later read would take it.
+   */
   async run(): Promise<void> {
+    let from = 0;
     for (;;) {
-      const row = (await this.services.readRows()).find((entry) => this.takes(entry));
-      if (!row || !(await this.send(row))) return;
+      const row = await this.services.table.rowFrom(from);
+      if (!row) return;
+      const outcome = this.takes(row) ? await this.send(row) : 'next';
+      if (outcome === 'end') return;
+      if (outcome === 'next') from = row.id + 1;
     }
   }
 
@@ -51,18 +61,18 @@ export class SyncRun {
     return envelope === undefined || isStoredBy(envelope, this.session.userId);
   }
 
-  /** Resolves whether the run goes on. */
-  private async send(row: OfflineSyncEntry): Promise<boolean> {
+  private async send(row: OfflineSyncEntry): Promise<Outcome> {
     const { gateway, loading, table } = this.services;
     const stored = readPayload(row.payload);
     const body = stored && outgoingBody(stored, this.session, gateway.version_code);
     if (!body) {
       console.error(`Offline request ${row.transaction_id} cannot be read; counted as refused`);
       await this.refused(row);
-      return true;
+      return 'next';
     }
     const visible = !isGeoCode(body);
-    if (visible) await loading.show(OFFLINE_SYNC_TEXTS.inProgress);
+    // The overlay comes and goes in its own time: the run waits neither for it to exist nor for its animations.
+    if (visible) void loading.show(OFFLINE_SYNC_TEXTS.inProgress);
     let reply: ServiceReply;
     try {
       reply = await gateway.postCall(row.endpoint, body, this.session.baseUrl);
@@ -70,20 +80,20 @@ export class SyncRun {
       if (!isCompanyReply(reply)) throw new Error('not a company reply');
     } catch {
       if (visible) {
-        await loading.hide();
+        void loading.hide();
         this.toast(OFFLINE_SYNC_TEXTS.failure);
       }
       await table.stamp(row, Date.now());
-      return true;
+      return 'next';
     }
     if (visible) {
-      await loading.hide();
+      void loading.hide();
       this.toast(reply.messageDescription);
     }
     if (reply.messageCode === TOKEN_EXPIRED) return this.refreshToken(row);
     if (isSuccess(reply)) await table.remove(row);
     else await this.refused(row);
-    return true;
+    return 'next';
   }
 
   private async refused(row: OfflineSyncEntry): Promise<void> {
@@ -92,39 +102,39 @@ export class SyncRun {
   }
 
   /** On success the same row, still stamped before the run, is taken again with the new token. */
-  private async refreshToken(row: OfflineSyncEntry): Promise<boolean> {
+  private async refreshToken(row: OfflineSyncEntry): Promise<Outcome> {
     const { gateway, loading, table, dbHelper } = this.services;
     if (this.refreshed.has(row.id)) {
       await table.stamp(row, Date.now());
-      return true;
+      return 'next';
     }
     this.refreshed.add(row.id);
-    await loading.show(OFFLINE_SYNC_TEXTS.refreshingToken);
+    void loading.show(OFFLINE_SYNC_TEXTS.refreshingToken);
     let reply: ServiceReply;
     try {
       reply = await gateway.getToken(this.session.baseUrl, this.session.token, this.session.userId, {
         withVersion: false,
       });
     } catch {
-      await loading.hide();
+      void loading.hide();
       this.toast(OFFLINE_SYNC_TEXTS.failure);
-      return false;
+      return 'end';
     }
-    await loading.hide();
+    void loading.hide();
     const token = reply['token'];
     if (!isSuccess(reply)) {
       this.toast(reply.messageDescription);
-      return false;
+      return 'end';
     }
     if (typeof token !== 'string' || token === '') {
       this.toast(OFFLINE_SYNC_TEXTS.failure);
-      return false;
+      return 'end';
     }
     await table.saveSessionToken(token, this.session.userId);
     const user = await dbHelper.getUser();
-    if (!user?.device_token) return false;
+    if (!user?.device_token) return 'end';
     this.session = { ...this.session, token: user.device_token };
-    return true;
+    return 'again';
   }
 
   /** Toasts do not hold up the run. */

@@ -60,19 +60,43 @@ export class FakeOverlayFactory<O> implements OverlayFactory<O> {
   }
 }
 
-/** A dialog that a test closes as the user would: `close(data, role)`, or `close()` for the back key. */
+type DismissResult = { data?: unknown; role?: string };
+
+/**
+ * A dialog that a test closes as the user would: `close(data, role)`, or `close()` for the back key. Its leave
+ * animation takes no time, unless `holdLeave` keeps it running until `endLeave`.
+ */
 export class FakeModalOverlay extends FakeOverlay<ModalOptions> implements ModalOverlay {
-  private closed?: (result: { data?: unknown; role?: string }) => void;
-  private readonly result = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closed = resolve));
+  private leaving?: (result: DismissResult) => void;
+  private closed?: (result: DismissResult) => void;
+  private readonly willResult = new Promise<DismissResult>((resolve) => (this.leaving = resolve));
+  private readonly result = new Promise<DismissResult>((resolve) => (this.closed = resolve));
+  private leaveHeld = false;
+  private left?: DismissResult;
+
+  onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }> {
+    return this.willResult as Promise<{ data?: T; role?: string }>;
+  }
 
   onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }> {
     return this.result as Promise<{ data?: T; role?: string }>;
   }
 
+  holdLeave(): void {
+    this.leaveHeld = true;
+  }
+
+  endLeave(): void {
+    this.leaveHeld = false;
+    if (this.left) this.closed?.(this.left);
+  }
+
   close(data?: unknown, role?: string): void {
     if (this.state !== 'presented') return;
     this.state = 'closed';
-    this.closed?.({ data, role });
+    this.left = { data, role };
+    this.leaving?.(this.left);
+    if (!this.leaveHeld) this.closed?.(this.left);
   }
 
   override async dismiss(): Promise<boolean> {

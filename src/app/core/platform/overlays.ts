@@ -19,8 +19,12 @@ export interface LoadingOverlays extends OverlayFactory<LoadingOptions> {
   dismiss(): Promise<boolean>;
 }
 
-/** A dialog page; `onDidDismiss` answers the data and role it closed with (none for the back key). */
+/**
+ * A dialog page; `onWillDismiss` answers the data and role it closes with (none for the back key) as its
+ * leave animation starts, `onDidDismiss` the same once the animation has ended.
+ */
 export interface ModalOverlay extends Overlay {
+  onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
   onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
 }
 

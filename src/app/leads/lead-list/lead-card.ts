@@ -1,12 +1,13 @@
 import { readLeadDateTime } from '../lead-store/lead-dates';
 import { text } from '../lead-store/lead-statements';
-import type { LeadRecord, LocalLead } from '../lead-store/lead-types';
+import type { OwnListLead } from '../lead-store/lead-store.service';
+import type { LeadRecord } from '../lead-store/lead-types';
 import type { FilterableLead } from './lead-filter';
 
 /** One card of the lead list, its texts worked out once per load. */
 export interface LeadCard extends FilterableLead {
   /** A stored lead (own mode) or a member's lead as the server sent it (team mode). */
-  source: { own: true; lead: LocalLead } | { own: false; lead: LeadRecord };
+  source: { own: true; lead: OwnListLead } | { own: false; lead: LeadRecord };
   leadId: string;
   priorityText: string;
   priorityColour: string;
@@ -37,7 +38,7 @@ export function priorityColour(priority: string): string {
   return PRIORITY_COLOURS[priority] ?? OTHER_PRIORITY_COLOUR;
 }
 
-export function ownCard(lead: LocalLead): LeadCard {
+export function ownCard(lead: OwnListLead): LeadCard {
   const either = (latest: string | null, own: string | null) => shown(latest) || shown(own);
   return {
     source: { own: true, lead },

@@ -52,6 +52,9 @@ export class LeadActivityService {
       console.error('Lead activities: a statement failed; the activity stays waiting', error);
     } finally {
       this.running = false;
+      // The page that handed the reload may be gone; the service must not keep it and its leads alive.
+      this.reload = undefined;
+      this.session = undefined;
     }
   }
 

@@ -5,8 +5,49 @@ import type { SqlRow, SqlStatement, SqlValue } from '../../core/platform/sqlite-
 import { DELETE_ALL_LEADS, leadListStatements } from './lead-statements';
 import type { LeadActivity, LeadRecord, LocalLead } from './lead-types';
 
+/** What the lead list reads of a stored lead: what its card shows or acts on, and whose lead it is. */
+const OWN_LIST_COLUMNS = [
+  'transaction_id',
+  'lead_id',
+  'lead_registration_datetime',
+  'nature_description',
+  'priority_id',
+  'priority_description',
+  'next_action_description',
+  'next_action_date',
+  'brand_description',
+  'product_group_id',
+  'product_group_description',
+  'product_descrition',
+  'model_description',
+  'customer_name',
+  'address',
+  'state_description',
+  'city_description',
+  'area_description',
+  'pin_code',
+  'mobile_no',
+  'email_address',
+  'lead_assign_to',
+  'latitude',
+  'longitude',
+  'business_type_description',
+  'update_purpose',
+  'update_last_response_description',
+  'update_last_response_date',
+  'update_next_action_description',
+  'update_next_action_date',
+  'update_brand_description',
+  'update_product_group_description',
+  'update_product_description',
+  'update_model_description',
+] as const satisfies readonly (keyof LocalLead)[];
+
+/** A stored lead as the lead list reads it. */
+export type OwnListLead = Pick<LocalLead, (typeof OWN_LIST_COLUMNS)[number]>;
+
 /** The own-mode load's statement. */
-export const OWN_LEADS_SELECT = 'SELECT * FROM sales_lead ORDER BY lead_registration_datetime ASC';
+export const OWN_LEADS_SELECT = `SELECT ${OWN_LIST_COLUMNS.join(', ')} FROM sales_lead ORDER BY lead_registration_datetime ASC`;
 
 /**
  * The phone's store of the signed-in user's own leads (`sales_lead`, `sales_lead_update`) and the waiting
@@ -17,8 +58,8 @@ export class LeadStoreService {
   constructor(private readonly dbHelper: DbHelperService) {}
 
   /** Every stored lead, by registration text ascending. */
-  async loadOwnLeads(): Promise<LocalLead[]> {
-    return (await this.select(OWN_LEADS_SELECT)) as unknown as LocalLead[];
+  async loadOwnLeads(): Promise<OwnListLead[]> {
+    return (await this.select(OWN_LEADS_SELECT)) as unknown as OwnListLead[];
   }
 
   /** Stores a lead list in one transaction, with any further statements (an activity's status change). */

@@ -1,12 +1,12 @@
 // Angular's packages are partially compiled; Node tests link them just in time.
 import '@angular/compiler';
 import type { NavController } from '@ionic/angular';
-import type { ModalOverlays } from '../../core/platform/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialer } from '../../core/platform/dialer.fake';
 import { FakeHardwareBack } from '../../core/platform/hardware-back.fake';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { FakeMailComposer } from '../../core/platform/mail-composer.fake';
+import { FakeModalOverlays } from '../../core/platform/overlays.fake';
 import { SharedStateService } from '../../core/services/shared-state.service';
 import { FIRST_TOKEN, leadKit, OWN_ID, serverLead, serverResponse, type LeadKit } from '../lead-kit.fake';
 import type { LeadRecord } from '../lead-store/lead-types';
@@ -20,20 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** A modal that stays open until the test closes it with a result. */
-class FakeDialog {
-  closed?: (result: { data?: unknown }) => void;
-  readonly done = new Promise<{ data?: unknown }>((resolve) => (this.closed = resolve));
-  async present(): Promise<void> {}
-  onDidDismiss() {
-    return this.done;
-  }
-  async dismiss(data?: unknown): Promise<boolean> {
-    this.closed?.({ data });
-    return true;
-  }
-}
 
 async function setup(
   teamUserId: string | number | undefined = OWN_ID,
@@ -52,14 +38,8 @@ async function setup(
     navigateForward: async (path: string, extras?: { state?: unknown }) => navigations.push([path, extras?.state]),
     back: () => navigations.push(['back', undefined]),
   } as unknown as NavController;
-  const dialogs: FakeDialog[] = [];
-  const modals = {
-    create: async () => {
-      const dialog = new FakeDialog();
-      dialogs.push(dialog);
-      return dialog;
-    },
-  } as unknown as ModalOverlays;
+  const modals = new FakeModalOverlays();
+  const dialogs = modals.created;
   const page = new SaleshdashPage(
     { ready: async () => undefined },
     back,
@@ -274,6 +254,25 @@ describe('lead list actions', () => {
     ]);
   });
 
+  it('a filter chosen with "Ok" narrows the list as soon as the dialog closes, before its leave animation ends', async () => {
+    const { page, back, dialogs, keyValues, shownIds, navigations } = await setup(OWN_ID, (k) =>
+      k.store.storeLeadList([serverLead('LD-1'), serverLead('LD-2', { priorityId: 2 })] as LeadRecord[], OWN_ID),
+    );
+    await page.ionViewWillEnter();
+    const chosen = page.getCustomPriorityFilter();
+    await vi.waitFor(() => expect(dialogs[0]?.isShowing).toBe(true));
+    dialogs[0].holdLeave();
+    await keyValues.set('leadFilter', { priority: 2, from: '', to: '', category: '' });
+    dialogs[0].close({ choice: true });
+    await chosen;
+    expect([shownIds(), page.isModalActive]).toEqual([['LD-2'], true]);
+    // The back key during the leave animation still belongs to the dialog.
+    back.press();
+    dialogs[0].endLeave();
+    await vi.waitFor(() => expect(page.isModalActive).toBe(false));
+    expect(navigations).toEqual([]);
+  });
+
   it('back closes an open filter dialog without filtering again; the next press leaves', async () => {
     const { page, back, dialogs, navigations, keyValues, shownIds } = await setup(OWN_ID, (k) =>
       k.store.storeLeadList([serverLead('LD-1'), serverLead('LD-2', { priorityId: 2 })] as LeadRecord[], OWN_ID),
@@ -287,8 +286,8 @@ describe('lead list actions', () => {
     expect([page.isModalActive, shownIds(), navigations]).toEqual([false, ['LD-1', 'LD-2'], []]);
 
     const chosen = page.getCustomPriorityFilter();
-    await vi.waitFor(() => expect(dialogs).toHaveLength(2));
-    await dialogs[1].dismiss({ choice: true });
+    await vi.waitFor(() => expect(dialogs[1]?.isShowing).toBe(true));
+    dialogs[1].close({ choice: true });
     await chosen;
     expect(shownIds()).toEqual(['LD-2']);
 

@@ -13,6 +13,7 @@ import { MAIL_COMPOSER, MailComposerPort } from '../../core/platform/mail-compos
 import { MODAL_OVERLAYS, ModalOverlay, ModalOverlays } from '../../core/platform/overlays';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
+import { Screenful } from '../../core/services/screenful';
 import { SharedStateService } from '../../core/services/shared-state.service';
 import {
   CustomerPriorityFilterPage,
@@ -26,20 +27,11 @@ import { isOwnLeadMode } from '../lead-store/lead-mode';
 import { LeadMasterService } from '../lead-store/lead-master.service';
 import { LeadSessionService, leadSessionOf } from '../lead-store/lead-session.service';
 import { recordList } from '../lead-store/lead-statements';
-import { LeadStoreService } from '../lead-store/lead-store.service';
+import { LeadStoreService, type OwnListLead } from '../lead-store/lead-store.service';
 import { LEAD_TEXTS, TOKEN_EXPIRED } from '../lead-store/lead-texts';
-import type {
-  LeadDetailsParams,
-  LeadLocationParams,
-  LeadRecord,
-  LeadUpdateParams,
-  LocalLead,
-} from '../lead-store/lead-types';
+import type { LeadDetailsParams, LeadLocationParams, LeadRecord, LeadUpdateParams } from '../lead-store/lead-types';
 import { memberCard, ownCard, type LeadCard } from '../lead-list/lead-card';
 import { filterLeads, LEAD_FILTER_KEY, leadConditions } from '../lead-list/lead-filter';
-
-/** Cards drawn at first and added on each scroll to the end: only what the screen can reach is rendered. */
-export const CARDS_PER_SCREENFUL = 20;
 
 /** What a session-token refresh repeats: the own fetch or the team member's. */
 type Repeat = 1 | 2;
@@ -61,7 +53,7 @@ export class SaleshdashPage {
   purposeList: MasterDataRow[] = [];
   isFromServer = false;
   isModalActive = false;
-  shownCount = CARDS_PER_SCREENFUL;
+  readonly screen = new Screenful<LeadCard>();
 
   private session?: LeadSession;
   private queuedTransactions = new Set<string>();
@@ -88,10 +80,6 @@ export class SaleshdashPage {
     private readonly nav: NavController,
   ) {
     this.backKey = new PageBackBinding(hardwareBack);
-  }
-
-  get visibleCards(): LeadCard[] {
-    return this.leadList.slice(0, this.shownCount);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -130,7 +118,7 @@ export class SaleshdashPage {
     const session = this.session;
     if (!session) return false;
     void this.loadLists();
-    let rows: LocalLead[];
+    let rows: OwnListLead[];
     try {
       rows = await this.store.loadOwnLeads();
       if (rows.some((row) => isAnotherUsers(row, session))) {
@@ -223,12 +211,6 @@ export class SaleshdashPage {
       stored = undefined;
     }
     this.leadList = filterLeads(this.tempList, leadConditions(stored));
-    this.shownCount = CARDS_PER_SCREENFUL;
-  }
-
-  showMoreCards(event: Event): void {
-    this.shownCount += CARDS_PER_SCREENFUL;
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
   }
 
   async getLeadPriority(): Promise<void> {
@@ -262,9 +244,12 @@ export class SaleshdashPage {
     this.filterDialog = dialog;
     this.isModalActive = true;
     await dialog.present();
-    const { data } = await dialog.onDidDismiss<LeadFilterResult>();
-    this.isModalActive = false;
-    this.filterDialog = undefined;
+    // The list is filtered again as soon as the choice is known, not after the dialog's leave animation.
+    void dialog.onDidDismiss().then(() => {
+      this.isModalActive = false;
+      if (this.filterDialog === dialog) this.filterDialog = undefined;
+    });
+    const { data } = await dialog.onWillDismiss<LeadFilterResult>();
     if (data?.choice === true) await this.orderFilterLeadList();
   }
 
@@ -332,7 +317,7 @@ export class SaleshdashPage {
   }
 }
 
-function isAnotherUsers(row: LocalLead, session: LeadSession): boolean {
+function isAnotherUsers(row: OwnListLead, session: LeadSession): boolean {
   const assignedTo = (row.lead_assign_to ?? '').trim();
   return assignedTo !== '' && assignedTo !== String(session.userId);
 }

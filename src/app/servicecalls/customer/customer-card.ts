@@ -6,40 +6,87 @@ const CUSTOMER_BRANDS: Record<string, string> = { '41': 'SANITARYWARE', '42': 'F
 
 type Code = string | number | null | undefined;
 
-/** Codes held as text equal the same codes held as numbers. */
-export function sameCode(a: Code, b: Code): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+/** The first row's name per code key, built once per list the page holds. */
+class NameIndex<R> {
+  private source?: readonly R[];
+  private names = new Map<string, string | null | undefined>();
+
+  constructor(
+    private readonly keyOf: (row: R) => string | undefined,
+    private readonly nameOf: (row: R) => string | null | undefined,
+  ) {}
+
+  /** The name of the first row of `rows` with the key; the empty text when none has it. */
+  name(rows: readonly R[], key: string | undefined): string {
+    if (rows !== this.source) {
+      this.source = rows;
+      this.names = new Map();
+      for (const row of rows) {
+        const rowKey = this.keyOf(row);
+        if (rowKey !== undefined && !this.names.has(rowKey)) this.names.set(rowKey, this.nameOf(row));
+      }
+    }
+    return key === undefined ? '' : (this.names.get(key) ?? '');
+  }
 }
 
-/** Names the codes of the cards from the lookup lists as they are at display time. */
+/** A code as the key it is compared by (a code held as text equals the same code held as a number); none for a missing code, which equals nothing. */
+function codeKey(code: Code): string | undefined {
+  return code === null || code === undefined ? undefined : String(code);
+}
+
+/** Two codes as one key that no other pair gives. */
+function pairKey(a: Code, b: Code): string | undefined {
+  const [first, second] = [codeKey(a), codeKey(b)];
+  return first === undefined || second === undefined ? undefined : `${first.length}:${first}${second}`;
+}
+
+/**
+ * Names the codes of the cards from the lookup lists as they are at display time. Each list is indexed
+ * once when the page takes it, so a card costs a few map reads however long the lists are.
+ */
 export class CustomerCardNames {
+  private readonly states = new NameIndex<CustomerLogLookups['states'][number]>(
+    (s) => codeKey(s.lookup_code),
+    (s) => s.value,
+  );
+  private readonly cities = new NameIndex<CustomerLogLookups['cities'][number]>(
+    (c) => pairKey(c.lookup_code, c.parent_lookup_code),
+    (c) => c.value,
+  );
+  private readonly brands = new NameIndex<CustomerLogLookups['brands'][number]>(
+    (b) => codeKey(b.lookup_code),
+    (b) => b.description,
+  );
+  private readonly products = new NameIndex<CustomerLogLookups['products'][number]>(
+    (p) => pairKey(p.parent_lookup_code, p.lookup_code),
+    (p) => p.description,
+  );
+  private readonly categories = new NameIndex<CustomerLogLookups['categories'][number]>(
+    (c) => codeKey(c.lookup_code),
+    (c) => c.description,
+  );
+
   constructor(private readonly lists: CustomerLogLookups) {}
 
   getState(stateCode: Code): string {
-    return this.lists.states.find((s) => sameCode(s.lookup_code, stateCode))?.value ?? '';
+    return this.states.name(this.lists.states, codeKey(stateCode));
   }
 
   getCity(stateCode: Code, cityCode: Code): string {
-    return (
-      this.lists.cities.find((c) => sameCode(c.lookup_code, cityCode) && sameCode(c.parent_lookup_code, stateCode))
-        ?.value ?? ''
-    );
+    return this.cities.name(this.lists.cities, pairKey(cityCode, stateCode));
   }
 
   getBrand(brandCode: Code): string {
-    return this.lists.brands.find((b) => sameCode(b.lookup_code, brandCode))?.description ?? '';
+    return this.brands.name(this.lists.brands, codeKey(brandCode));
   }
 
   getProduct(categoryCode: Code, productCode: Code): string {
-    return (
-      this.lists.products.find(
-        (p) => sameCode(p.parent_lookup_code, categoryCode) && sameCode(p.lookup_code, productCode),
-      )?.description ?? ''
-    );
+    return this.products.name(this.lists.products, pairKey(categoryCode, productCode));
   }
 
   getProductCategoryDescription(categoryCode: Code): string {
-    return this.lists.categories.find((c) => sameCode(c.lookup_code, categoryCode))?.description ?? '';
+    return this.categories.name(this.lists.categories, codeKey(categoryCode));
   }
 
   getCustomerBrand(code: Code): string | undefined {
@@ -80,5 +127,3 @@ export class CustomerCardNames {
 function isSet(code: Code): boolean {
   return code !== null && code !== undefined && code !== '' && code !== 0;
 }
-
-export const NO_LOOKUPS: CustomerLogLookups = { states: [], cities: [], categories: [], brands: [], products: [] };

@@ -3,7 +3,12 @@ import { fakeDbHelper } from '../../core/db/db-helper.fake';
 import type { SqlValue } from '../../core/platform/sqlite-database';
 import { CustomerCardNames } from './customer-card';
 import type { CustomerLogProduct } from './customer-log-entry';
-import { CustomerLogService } from './customer-log.service';
+import {
+  type CustomerLogLookups,
+  type CustomerLogRow,
+  CustomerLogService,
+  groupByCustomer,
+} from './customer-log.service';
 
 type Product = [brand: SqlValue, category: SqlValue, product: SqlValue, model: SqlValue, created: string];
 
@@ -125,6 +130,98 @@ describe('CustomerLogService search', () => {
   });
 });
 
+describe('groupByCustomer', () => {
+  const row = (mobile_no: number | string | null, name: string, product: number): CustomerLogRow => ({
+    mobile_no,
+    name,
+    address: null,
+    area: null,
+    state_code: 21,
+    city_code: 21025,
+    pinCode: null,
+    brand: null,
+    product_category: null,
+    product,
+    model: null,
+    customer_other_product_category: null,
+    customer_product_category: null,
+    customer_product_code_name: null,
+  });
+
+  it('cards in the order of first rows, a number held as text joining its card, rows without a number sharing one', () => {
+    const entries = groupByCustomer([
+      row(9822012345, 'Asha', 1),
+      row(9850011111, 'Ravi', 2),
+      row('9822012345', 'Asha K', 3),
+      row(null, 'Unknown', 4),
+      row(9850011111, 'Ravi', 5),
+      row(null, 'Other', 6),
+    ]);
+    expect(entries.map((e) => [e.mobile_no, e.name, e.products.map((p) => p.product)])).toEqual([
+      [9822012345, 'Asha', [1, 3]],
+      [9850011111, 'Ravi', [2, 5]],
+      [null, 'Unknown', [4, 6]],
+    ]);
+  });
+});
+
+describe('CustomerCardNames lookups', () => {
+  it('the first row of a code names it, a row without a name names it blank, a missing code names nothing', () => {
+    const names = new CustomerCardNames({
+      states: [
+        { value: null as unknown as string, lookup_code: 7 },
+        { value: 'Second Seven', lookup_code: 7 },
+        { value: 'Maharashtra', lookup_code: 21 },
+        { value: 'Twenty-one Again', lookup_code: '21' as unknown as number },
+        { value: 'No Code', lookup_code: null as unknown as number },
+      ],
+      cities: [
+        // Codes that run together ("1" + "21", "12" + "1") name different cities.
+        { value: 'Twelve of One', lookup_code: 12, parent_lookup_code: 1 },
+        { value: 'One of Twenty-one', lookup_code: 1, parent_lookup_code: 21 },
+      ],
+      categories: [],
+      brands: [],
+      products: [],
+    });
+    expect([
+      names.getState(7),
+      names.getState('21'),
+      names.getState(null),
+      names.getState(99),
+      names.getCity(21, 1),
+      names.getCity(1, 12),
+      names.getCity(1, 21),
+      names.getCity(null, 12),
+    ]).toEqual(['', 'Maharashtra', '', '', 'One of Twenty-one', 'Twelve of One', '', '']);
+  });
+
+  it('names cards from a list as soon as the page holds it', () => {
+    const lists: CustomerLogLookups = { states: [], cities: [], categories: [], brands: [], products: [] };
+    const names = new CustomerCardNames(lists);
+    const product = { ...NO_PRODUCT, brand: 101, category: 201, product: 301 };
+    expect([names.getState(21), names.brandCell(product), names.productCell(product)]).toEqual(['', '-', '-']);
+    lists.states = [{ value: 'Maharashtra', lookup_code: 21 }];
+    lists.brands = [{ lookup_code: 101, value: 'Corvantis', description: 'Corvantis Brand' }];
+    lists.products = [{ lookup_code: 301, parent_lookup_code: 201, value: 'SPLITAC', description: 'Split AC' }];
+    expect([names.getState(21), names.brandCell(product), names.productCell(product)]).toEqual([
+      'Maharashtra',
+      'Corvantis Brand',
+      'Split AC',
+    ]);
+  });
+});
+
+const NO_PRODUCT: CustomerLogProduct = {
+  brand: null,
+  category: null,
+  product: null,
+  model: null,
+  customerProductCategory: null,
+  customerOtherProductCategory: null,
+  customerProductCodeName: null,
+};
+
 describe('CustomerCardNames', () => {
   const names = new CustomerCardNames({
     states: [{ value: 'Maharashtra', lookup_code: 21 }],
@@ -136,15 +233,7 @@ describe('CustomerCardNames', () => {
     brands: [{ lookup_code: 101, value: 'Corvantis', description: 'Corvantis Brand' }],
     products: [{ lookup_code: 301, parent_lookup_code: 201, value: 'SPLITAC', description: 'Split AC' }],
   });
-  const product: CustomerLogProduct = {
-    brand: null,
-    category: null,
-    product: null,
-    model: null,
-    customerProductCategory: null,
-    customerOtherProductCategory: null,
-    customerProductCodeName: null,
-  };
+  const product = NO_PRODUCT;
 
   it.each<[string, Partial<CustomerLogProduct>, [string, string, string]]>([
     [

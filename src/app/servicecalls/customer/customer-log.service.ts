@@ -35,14 +35,14 @@ const PRODUCT_COLUMNS =
   'p.brand, p.product_category, p.product, p.model, p.customer_other_product_category, p.customer_product_category';
 
 /** A product of one customer once, placed by its latest registration. */
-const ENTRY_SQL =
+export const ENTRY_SQL =
   `SELECT ${CUSTOMER_COLUMNS}, ${PRODUCT_COLUMNS}, p.customer_product_code_name ` +
   'FROM customer c JOIN product_purchased p ON p.mobile_no = c.mobile_no ' +
   `GROUP BY c.id, ${PRODUCT_COLUMNS}, p.customer_product_code_name ` +
   'ORDER BY MAX(p.created_date) DESC, MAX(p.rowid) DESC';
 
 /** Every registration of the matching customers; the typed text is a LIKE pattern, so "%" and "_" match freely. */
-const SEARCH_SQL =
+export const SEARCH_SQL =
   `SELECT ${CUSTOMER_COLUMNS}, ${PRODUCT_COLUMNS}, '' AS customer_product_code_name ` +
   'FROM customer c JOIN product_purchased p ON p.mobile_no = c.mobile_no ' +
   "WHERE CAST(c.mobile_no AS TEXT) LIKE '%' || ? || '%' OR c.name LIKE '%' || ? || '%'";
@@ -77,11 +77,15 @@ export class CustomerLogService {
           'WHERE lookup_type = ? AND delete_flag = ?',
         ['PCAT', 'F'],
       ),
-      brands: this.select('SELECT * FROM master_data WHERE lookup_type = ? AND delete_flag = ? ORDER BY value', [
-        'BRND',
-        'F',
-      ]),
-      products: this.select('SELECT * FROM master_data WHERE lookup_type = ? AND delete_flag = ?', ['PROD', 'F']),
+      brands: this.select(
+        'SELECT lookup_code, value, description FROM master_data WHERE lookup_type = ? AND delete_flag = ? ORDER BY value',
+        ['BRND', 'F'],
+      ),
+      products: this.select(
+        'SELECT lookup_code, parent_lookup_code, value, description FROM master_data ' +
+          'WHERE lookup_type = ? AND delete_flag = ?',
+        ['PROD', 'F'],
+      ),
     };
   }
 
@@ -92,7 +96,7 @@ export class CustomerLogService {
 
 /** Cards in the order of each customer's first row; a number held as text or as a number is one customer. */
 export function groupByCustomer(rows: readonly CustomerLogRow[]): CustomerLogEntry[] {
-  const entries: CustomerLogEntry[] = [];
+  const entries = new Map<string, CustomerLogEntry>();
   for (const row of rows) {
     const product = {
       brand: row.brand,
@@ -103,12 +107,13 @@ export function groupByCustomer(rows: readonly CustomerLogRow[]): CustomerLogEnt
       customerOtherProductCategory: row.customer_other_product_category,
       customerProductCodeName: row.customer_product_code_name,
     };
-    const entry = entries.find((e) => String(e.mobile_no) === String(row.mobile_no));
+    const key = String(row.mobile_no);
+    const entry = entries.get(key);
     if (entry) {
       entry.products.push(product);
       continue;
     }
-    entries.push({
+    entries.set(key, {
       name: row.name,
       mobile_no: row.mobile_no,
       address: row.address,
@@ -119,5 +124,6 @@ export function groupByCustomer(rows: readonly CustomerLogRow[]): CustomerLogEnt
       products: [product],
     });
   }
-  return entries;
+  // A map keeps its keys in the order they were first set.
+  return [...entries.values()];
 }

@@ -2,6 +2,7 @@ import { Component, Inject, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
+import { Screenful } from '../../core/services/screenful';
 import { ToastService } from '../../core/services/toast.service';
 import { LatestRequest } from '../service-status/latest-request';
 import { CustomerCardNames } from './customer-card';
@@ -25,6 +26,7 @@ export class CustomerPage implements OnInit {
   baseUrl?: string;
   readonly lists: CustomerLogLookups = { states: [], cities: [], categories: [], brands: [], products: [] };
   readonly names = new CustomerCardNames(this.lists);
+  readonly screen = new Screenful<CustomerLogEntry>();
   /** Only the latest load, entry or search, fills the list. */
   private readonly loads = new LatestRequest();
 
@@ -65,20 +67,21 @@ export class CustomerPage implements OnInit {
     }
   }
 
+  /** The overlay comes and goes on its own: the cards wait for neither its creation nor its animations. */
   async entryLoad(): Promise<void> {
     const load = this.loads.begin();
     await this.platform.ready();
     this.customers = [];
-    await this.loading.show(LOAD_TEXT);
+    void this.loading.show(LOAD_TEXT);
     let entries: CustomerLogEntry[];
     try {
       entries = await this.log.entries();
     } catch (error) {
       console.error('Customer log: reading the customers failed', error);
-      await this.loading.hide();
+      void this.loading.hide();
       return;
     }
-    await this.loading.hide();
+    void this.loading.hide();
     if (!this.loads.isLatest(load)) return;
     this.customers = entries;
     if (entries.length === 0) await this.toast.showToast(NO_RECORDS);

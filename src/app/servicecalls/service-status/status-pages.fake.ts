@@ -128,6 +128,7 @@ export class FakeModals {
     this.closeLast = closed;
     return {
       present: async () => undefined,
+      onWillDismiss: () => dismissed,
       onDidDismiss: () => dismissed,
       dismiss: async (data?: unknown, role?: string) => (closed({ data, role }), true),
     };

@@ -10,6 +10,7 @@ import { MODAL_OVERLAYS, ModalOverlay, ModalOverlays } from '../../core/platform
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
+import { Screenful } from '../../core/services/screenful';
 import { ToastService } from '../../core/services/toast.service';
 import { FiltermodalPage } from '../filtermodal/filtermodal.page';
 import { callListOf, filterData, shownText, teamListOf } from '../service-status/call-list';
@@ -45,6 +46,8 @@ export class Servicestatusclosecall1Page implements OnInit {
 
   private session?: StatusSession;
   private modal?: ModalOverlay;
+  readonly screen = new Screenful<ServiceCallRecord>();
+
   private readonly loads = new LatestRequest();
   private readonly backKey: PageBackBinding;
 
@@ -110,7 +113,8 @@ export class Servicestatusclosecall1Page implements OnInit {
     this.currentParam = body;
     const ticket = this.loads.begin();
     if (!this.connectivity.isConnectivityOk()) return this.showToast(this.gateway.noConnectivity);
-    await this.loading.show(STATUS_TEXTS.listWait);
+    // The request does not wait for the overlay to exist, nor the cards for its closing animation.
+    void this.loading.show(STATUS_TEXTS.listWait);
     let reply;
     try {
       reply = await this.masterApi.getServiceStatus(this.session?.baseUrl ?? '', body);
@@ -122,7 +126,7 @@ export class Servicestatusclosecall1Page implements OnInit {
     // A reply overtaken by a later request (the filter's, say) never replaces what that one shows.
     if (!this.loads.isLatest(ticket)) return;
     if (reply.messageCode === ACCESS_STOPPED) void this.replyCodes.forceLogoutUnauthorizedIntruder();
-    await this.loading.hide();
+    void this.loading.hide();
     if (isSuccess(reply)) {
       this.callList = callListOf(reply);
       this.statusList = this.callList;
@@ -160,9 +164,13 @@ export class Servicestatusclosecall1Page implements OnInit {
     });
     this.isModalActive = 1;
     await this.modal.present();
-    const { data } = await this.modal.onDidDismiss<CallFilterSelection>();
-    this.isModalActive = 0;
-    this.modal = undefined;
+    // The filtered list is asked for as soon as the choice is known, not after the dialog's leave animation.
+    const modal = this.modal;
+    void modal.onDidDismiss().then(() => {
+      this.isModalActive = 0;
+      if (this.modal === modal) this.modal = undefined;
+    });
+    const { data } = await modal.onWillDismiss<CallFilterSelection>();
     if (data) await this.applyFilter(data);
   }
 

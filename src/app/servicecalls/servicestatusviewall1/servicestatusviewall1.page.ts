@@ -7,6 +7,7 @@ import { isSuccess } from '../../core/gateway/service-types';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
+import { Screenful } from '../../core/services/screenful';
 import { ToastService } from '../../core/services/toast.service';
 import { callListOf, filterData, shownText } from '../service-status/call-list';
 import { LatestRequest } from '../service-status/latest-request';
@@ -32,6 +33,8 @@ export class Servicestatusviewall1Page {
   readonly fromDate = PENDING_FROM_DATE;
   /** Kept for the page's life, also across midnight and returns. */
   readonly toDate = new Date();
+
+  readonly screen = new Screenful<ServiceCallRecord>();
 
   private readonly loads = new LatestRequest();
 
@@ -69,7 +72,8 @@ export class Servicestatusviewall1Page {
     const ticket = this.loads.begin();
     const session = await this.sessions.read();
     if (!this.connectivity.isConnectivityOk()) return this.showToast(this.gateway.noConnectivity);
-    await this.loading.show(STATUS_TEXTS.listWait);
+    // The request does not wait for the overlay to exist; a close that comes first still closes it.
+    void this.loading.show(STATUS_TEXTS.listWait);
     let reply;
     try {
       reply = await this.masterApi.getServiceStatus(session?.baseUrl ?? '', {
