@@ -52,7 +52,7 @@ test('a sale from the dashboard for a new customer is sent, stored and cleared',
   await form.getByLabel('Customer Name *').fill('Ravi Kumar');
   await pickFromList(page, 'State *', 'Select State', 'Maharashtra');
   await pickFromList(page, 'City *', 'Select City', 'Pune');
-  await expect(form.locator('ion-item').filter({ has: page.getByLabel('Area *') })).not.toHaveClass(/item-disabled/);
+  await expect(form.getByLabel('Area *')).toBeEnabled();
   await pickFromList(page, 'Area *', 'Select Area', 'Shivajinagar');
   await form.getByLabel('Address *').fill('Plot 12, FC Road');
   await form.getByLabel('PIN Code *').fill('411005');

@@ -134,6 +134,8 @@ export async function downloadMasters(page: Page): Promise<void> {
 
 /** Picks an entry in the list dialog that a field opens, as the user would, and waits for the dialog to go. */
 export async function pickFromList(page: Page, field: string, title: string, entry: string): Promise<void> {
+  // A field not enabled yet would only say why.
+  await expect(page.getByLabel(field, { exact: true })).toBeEnabled();
   await page
     .locator('ion-item')
     .filter({ has: page.getByLabel(field, { exact: true }) })
