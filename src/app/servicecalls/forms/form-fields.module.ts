@@ -4,6 +4,7 @@ import { GuardedFieldDirective } from './guarded-field.directive';
 import { LocationFieldsComponent } from './location-fields.component';
 import { PhotoAttachmentComponent } from './photo-attachment.component';
 import { ProductCascadeFieldsComponent } from './product-cascade-fields.component';
+import { WheelDatePickerComponent } from './wheel-date-picker.component';
 
 /** The field groups that several forms show alike. */
 @NgModule({
@@ -12,8 +13,9 @@ import { ProductCascadeFieldsComponent } from './product-cascade-fields.componen
     LocationFieldsComponent,
     PhotoAttachmentComponent,
     ProductCascadeFieldsComponent,
+    WheelDatePickerComponent,
   ],
   imports: [IonicModule],
-  exports: [LocationFieldsComponent, PhotoAttachmentComponent, ProductCascadeFieldsComponent],
+  exports: [LocationFieldsComponent, PhotoAttachmentComponent, ProductCascadeFieldsComponent, WheelDatePickerComponent],
 })
 export class FormFieldsModule {}
