@@ -100,6 +100,7 @@ test('a new customer with a photo, then a second call for the same customer from
   await expect(wheels).toBeVisible();
   for (const button of ['Cancel', 'Done']) await expect(wheels.getByRole('button', { name: button })).toBeInViewport();
   await expect(wheels.locator('ion-picker-column.day-column')).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page);
   const now = new Date();
   const offeredDays = wheels.locator('ion-picker-column.day-column ion-picker-column-option:not([disabled])');
   await expect.poll(async () => Math.max(...(await offeredDays.allTextContents()).map(Number))).toBe(now.getDate());
