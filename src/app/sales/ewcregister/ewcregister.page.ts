@@ -136,9 +136,12 @@ export class EwcregisterPage {
     if (!this.submithideflag) this.picking = field;
   }
 
+  dayOf(field: DateField): string {
+    return field === 'start' ? this.ewcstartdate : this.payment[field];
+  }
+
   get pickedValue(): string | undefined {
-    if (this.picking === undefined) return undefined;
-    return (this.picking === 'start' ? this.ewcstartdate : this.payment[this.picking]) || undefined;
+    return (this.picking && this.dayOf(this.picking)) || undefined;
   }
 
   dateChosen(value: string): void {
