@@ -110,6 +110,11 @@ test('a new customer with a photo, then a second call for the same customer from
   await wheels.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-modal.wheel-picker')).toBeHidden();
   await expect(dateField).toHaveValue('');
+  // Done on the day the wheels open on takes that day.
+  await page.getByRole('button', { name: 'Choose the date of purchase' }).click();
+  await wheels.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.wheel-picker')).toBeHidden();
+  await expect(dateField).toHaveValue(format(now, 'dd MMM yyyy'));
   const bought = new Date(now.getFullYear() - 1, 4, 17);
   await page.getByRole('button', { name: 'Choose the date of purchase' }).click();
   await pickWheelDay(page, bought);
