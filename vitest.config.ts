@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    exclude: ['src/**/*.browser.test.ts', 'node_modules/**'],
+    exclude: ['src/**/*.browser.test.ts', 'src/**/*.render.test.ts', 'node_modules/**'],
     environment: 'node',
     globals: false,
     // Some files import the whole app or the stand-in service; on a busy machine that alone can take seconds.

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { appSql, downloadMasters, expect, openSession, test } from './support/fixtures';
+import { format } from 'date-fns';
+import { appSql, downloadMasters, expect, openSession, pickWheelDay, test, wheelPicker } from './support/fixtures';
 
 /** Picks an entry in the list dialog that a field opens. */
 async function pickFromList(page: Page, field: string, entry: string): Promise<void> {
+  await expect(page.getByLabel(field)).toBeEnabled();
   await page
     .locator('ion-item')
     .filter({ has: page.getByLabel(field) })
@@ -34,6 +36,17 @@ async function pictureFile(page: Page) {
   return { name: 'unit.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
+/** A photo from the library, cropped as offered. */
+async function attachPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ATTACHMENT' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(await pictureFile(page));
+  const crop = page.locator('ion-modal').filter({ hasText: 'Crop' });
+  await crop.getByRole('button', { name: 'Crop', exact: true }).click();
+  await expect(page.getByRole('img', { name: 'Attached photo' })).toBeVisible();
+}
+
 const closeToast = (page: Page) => page.locator('ion-toast').filter({ hasText: 'Your Call Id is' }).last();
 
 test('a new customer with a photo, then a second call for the same customer from the customer log', async ({
@@ -57,24 +70,67 @@ test('a new customer with a photo, then a second call for the same customer from
   await pickFromList(page, 'City *', 'Pune');
   await pickFromList(page, 'Area *', 'Kothrud');
   await page.getByLabel('Address *').fill('12 Lake Road');
-  await page.getByLabel('PIN Code *').fill('411038');
+  // The field keeps six characters of what is typed.
+  await page.getByLabel('PIN Code *').fill('4110389');
+  await expect(page.getByLabel('PIN Code *')).toHaveValue('411038');
+
+  // Shown disabled before a brand, the category and product rows say why when tapped.
+  const toasts = page.locator('ion-toast');
+  for (const [label, text] of [
+    ['Sub Category*', 'Please select Product Category!'],
+    ['Product *', 'Please select Sub Category/Model!'],
+  ]) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeDisabled();
+    await page.locator(`ion-select[label="${label}"]`).click({ force: true });
+    await expect(toasts.filter({ hasText: text })).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await expect(toasts).toHaveCount(0, { timeout: 10_000 });
+  // The brand's own list opens without a word.
   await choose(page, 'Product Category*', 'Corvantis\u00a0(Corvantis)');
+  await expect(toasts).toHaveCount(0);
   await choose(page, 'Sub Category*', 'Air Conditioner\u00a0(Air Conditioner)');
   await choose(page, 'Product *', 'Split Air Conditioner\u00a0(SPLITAC)');
+
+  // The date field shows nothing until a day is picked, on wheels that offer no day after today.
+  const dateField = page.getByRole('textbox', { name: 'Date of Purchase', exact: true });
+  await expect(dateField).toHaveValue('');
+  await page.getByRole('button', { name: 'Choose the date of purchase' }).click();
+  const wheels = wheelPicker(page);
+  await expect(wheels).toBeVisible();
+  for (const button of ['Cancel', 'Done']) await expect(wheels.getByRole('button', { name: button })).toBeInViewport();
+  await expect(wheels.locator('ion-picker-column.day-column')).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page);
+  const now = new Date();
+  const offeredDays = wheels.locator('ion-picker-column.day-column ion-picker-column-option:not([disabled])');
+  await expect.poll(async () => Math.max(...(await offeredDays.allTextContents()).map(Number))).toBe(now.getDate());
+  await expect(wheels.locator('ion-picker-column.year-column ion-picker-column-option').last()).toHaveText(
+    String(now.getFullYear()),
+  );
+  await wheels.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal.wheel-picker')).toBeHidden();
+  await expect(dateField).toHaveValue('');
+  // Done on the day the wheels open on takes that day.
+  await page.getByRole('button', { name: 'Choose the date of purchase' }).click();
+  await wheels.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.wheel-picker')).toBeHidden();
+  await expect(dateField).toHaveValue(format(now, 'dd MMM yyyy'));
+  const bought = new Date(now.getFullYear() - 1, 4, 17);
+  await page.getByRole('button', { name: 'Choose the date of purchase' }).click();
+  await pickWheelDay(page, bought);
+  await expect(dateField).toHaveValue(format(bought, 'dd MMM yyyy'));
   await pickFromList(page, 'Service Type *', 'Repair');
   await page.getByLabel('Problem to be resolved').fill('Not cooling');
 
-  await page.getByRole('button', { name: 'ATTACHMENT' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles(await pictureFile(page));
-  const crop = page.locator('ion-modal').filter({ hasText: 'Crop' });
-  await crop.getByRole('button', { name: 'Crop', exact: true }).click();
-  await expect(page.getByRole('img', { name: 'Attached photo' })).toBeVisible();
+  await attachPhoto(page);
 
   await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
   await expect(closeToast(page)).toHaveText(/^Service call registered successfully\. Your Call Id is CRV\d+/);
   const [registration] = await standin.requests({ serviceType: 'submitCallRegistration' });
+  // The picked day, at the time of day the wheels kept.
+  const purchased = (registration.body as { submitCallRegistration: { dateOfPurchase: string } }).submitCallRegistration
+    .dateOfPurchase;
+  expect(purchased).toMatch(new RegExp(`^${format(bought, 'dd-MMM-yyyy')} \\d\\d:\\d\\d:\\d\\d$`));
   const message = await closeToast(page).evaluate((toast) => (toast as HTMLElement & { message: string }).message);
   const callId = String(message.match(/CRV\d+/)?.[0]);
   expect(JSON.stringify(registration.body)).toBe(
@@ -99,7 +155,7 @@ test('a new customer with a photo, then a second call for the same customer from
         productCode: 301,
         model: 'None',
         productSerialNumber: '',
-        dateOfPurchase: '',
+        dateOfPurchase: purchased,
         quantity: 1,
         serviceTypeCode: 402,
         customerRemarks: 'Not cooling',
@@ -143,7 +199,15 @@ test('a new customer with a photo, then a second call for the same customer from
   await choose(page, 'Registered Product', 'Split Air Conditioner\u00a0(SPLITAC)');
   await expect(page.getByLabel('Product *', { exact: true })).toHaveValue('Split Air Conditioner(SPLITAC)');
   await pickFromList(page, 'Service Type *', 'Installation');
+  // A photo the service refuses: the call stays registered, and the toast says so on a line of its own.
+  await attachPhoto(page);
+  await standin.script({ endpoint: 'submitData', serviceType: 'submitImage', status: 503 });
   await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  const notUploaded = page.locator('ion-toast').filter({ hasText: 'Image Not Uploaded' });
+  await expect(notUploaded).toHaveCount(1);
+  expect(
+    await notUploaded.evaluate((toast) => (toast.shadowRoot!.querySelector('.toast-message') as HTMLElement).innerText),
+  ).toMatch(/^Service call registered successfully\. Your Call Id is CRV\d+\n ?Image Not Uploaded$/);
   await expect.poll(async () => (await standin.requests({ serviceType: 'submitCallRegistration' })).length).toBe(2);
   const second = (await standin.requests({ serviceType: 'submitCallRegistration' }))[1].body as {
     submitCallRegistration: Record<string, unknown>;

@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { downloadMasters, expect, openSession, test } from './support/fixtures';
+import { downloadMasters, expect, openSession, pickWheelDay, test } from './support/fixtures';
 import type { StandinHooks } from './support/standin';
+
+/** A "YYYY-MM-DD" day picked on the wheels of a date field, which then shows it as written. */
+async function pickDate(page: Page, field: string, day: string): Promise<void> {
+  const form = page.locator('app-ewcregister');
+  await form
+    .locator('ion-item')
+    .filter({ has: page.getByLabel(field, { exact: true }) })
+    .click();
+  const [year, month, date] = day.split('-').map(Number);
+  await pickWheelDay(page, new Date(year, month - 1, date));
+  await expect(form.getByLabel(field, { exact: true })).toHaveValue(day);
+}
 
 const DEALER = 5001;
 
@@ -120,7 +132,7 @@ test('a contract from the customer search to the saved Cheque payment, and the r
     const endDay = new Date(inTwoDays.getFullYear() + 1, inTwoDays.getMonth(), inTwoDays.getDate() - 1, 12);
     return [day(inTwoDays), day(endDay), day(now)];
   });
-  await form.getByLabel('EWC Start Date').fill(start);
+  await pickDate(page, 'EWC Start Date', start);
   await expect(form.getByLabel('EWC End Date')).toHaveValue(end);
 
   await form.locator('ion-select').click();
@@ -129,7 +141,7 @@ test('a contract from the customer search to the saved Cheque payment, and the r
   await form.getByLabel('Remarks*').fill('Sold at the counter');
   await form.getByLabel('Cheque No').fill('004512');
   await form.getByLabel('Bank Name').fill('Pune Cooperative Bank');
-  await form.getByLabel('Date', { exact: true }).fill(chequeDay);
+  await pickDate(page, 'Date', chequeDay);
   await form.getByRole('button', { name: 'Save EWC' }).click();
 
   await expect(page.locator('ion-toast').filter({ hasText: 'EWC registered successfully' })).toBeAttached();
@@ -240,7 +252,7 @@ test('a refused save, with a card already used, keeps the form editable and show
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  await form.getByLabel('EWC Start Date').fill(start);
+  await pickDate(page, 'EWC Start Date', start);
   await form.locator('ion-select').click();
   await page.locator('ion-alert').getByRole('radio', { name: 'UPI' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();

@@ -74,7 +74,13 @@ test('product feedback from the dashboard: each rule in turn, then sent without 
   await page.locator('app-dashboard .tile', { hasText: 'Product Feedback' }).click();
   await expect(page).toHaveURL(/\/feedback-one$/);
   const form = page.locator('app-feedback-one');
-  await expect(form.locator('ion-item').filter({ has: page.getByLabel('City *') })).toHaveClass(/item-disabled/);
+  const city = form.getByLabel('City *');
+  await expect(city).toBeDisabled();
+  // A tap forced through while the dashboard still slides out would land on it.
+  await expect(page.locator('app-dashboard')).toBeHidden();
+  await city.click({ force: true });
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please provide State !' })).toHaveCount(1);
+  await expect(page.locator('app-selectmodal')).toHaveCount(0);
   await expectAccessible(page);
 
   await submitShows(page, 'Please provide Name !');

@@ -9,7 +9,17 @@ test('state, city and area after a first call; a cropped photo; the customer kep
 }) => {
   await openSession(page, request, DEALER);
   await page.goto('/form-helpers-host');
-  await expect(page.locator('ion-item').filter({ has: page.getByLabel('City *') })).toHaveClass(/item-disabled/);
+  // Not enabled yet, the city and area rows are shown disabled; a tap says why and opens nothing.
+  for (const [label, text] of [
+    ['City *', 'Please select State!'],
+    ['Area *', 'Please select City!'],
+  ]) {
+    const field = page.getByLabel(label);
+    await expect(field).toBeDisabled();
+    await field.click({ force: true });
+    await expect(page.locator('ion-toast').filter({ hasText: text })).toHaveCount(1);
+  }
+  await expect(page.locator('app-selectmodal')).toHaveCount(0);
 
   await pickFromList(page, 'State *', 'Select State', 'Maharashtra');
   await pickFromList(page, 'City *', 'Select City', 'Pune');

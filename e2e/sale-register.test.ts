@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
-import { appSql, downloadMasters, expect, openSession, pickFromList, pressBack, test } from './support/fixtures';
+import {
+  appSql,
+  downloadMasters,
+  expect,
+  openSession,
+  pickFromList,
+  pickWheelDay,
+  pressBack,
+  test,
+} from './support/fixtures';
 
 const DEALER = 5001;
 const CUSTOMER = '9123456780';
@@ -17,15 +26,7 @@ async function register(page: Page): Promise<void> {
 /** A day on the wheel picker, which starts at today. */
 async function pickDay(page: Page, day: Date): Promise<void> {
   await page.getByRole('button', { name: /^Date of Purchase\*/ }).click();
-  const picker = page.locator('ion-modal.purchase-date ion-datetime');
-  await expect(picker).toBeVisible();
-  const option = (column: string, text: string) =>
-    picker.locator(`ion-picker-column.${column} ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-  await option('year-column', format(day, 'yyyy')).click();
-  await option('month-column', format(day, 'MMMM')).click();
-  await option('day-column', format(day, 'd')).click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal.purchase-date')).toBeHidden();
+  await pickWheelDay(page, day);
 }
 
 test('a sale from the dashboard for a new customer is sent, stored and cleared', async ({ page, request, standin }) => {
@@ -52,7 +53,7 @@ test('a sale from the dashboard for a new customer is sent, stored and cleared',
   await form.getByLabel('Customer Name *').fill('Ravi Kumar');
   await pickFromList(page, 'State *', 'Select State', 'Maharashtra');
   await pickFromList(page, 'City *', 'Select City', 'Pune');
-  await expect(form.locator('ion-item').filter({ has: page.getByLabel('Area *') })).not.toHaveClass(/item-disabled/);
+  await expect(form.getByLabel('Area *')).toBeEnabled();
   await pickFromList(page, 'Area *', 'Select Area', 'Shivajinagar');
   await form.getByLabel('Address *').fill('Plot 12, FC Road');
   await form.getByLabel('PIN Code *').fill('411005');

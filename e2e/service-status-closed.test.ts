@@ -1,7 +1,7 @@
 import { format, subMonths } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { expectAccessibleOnceSettled } from './support/settled';
-import { appSql, expect, openSession, pressBack, test } from './support/fixtures';
+import { appSql, expect, openSession, pickWheelDay, pressBack, test } from './support/fixtures';
 
 const DEALER = 5001;
 const RAVI_KUMAR = 5002;
@@ -17,15 +17,7 @@ function monthBack(date: Date): Date {
 /** Confirms a day on the dialog's wheel picker: the wheels start at today; a month and a year may be turned. */
 async function pickDay(page: Page, row: 'From' | 'To', day: Date): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
-  const picker = page.locator('ion-modal.filter-date ion-datetime');
-  await expect(picker).toBeVisible();
-  const option = (column: string, text: string) =>
-    picker.locator(`ion-picker-column.${column} ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-  await option('year-column', format(day, 'yyyy')).click();
-  await option('month-column', format(day, 'MMMM')).click();
-  await option('day-column', format(day, 'd')).click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal.filter-date')).toBeHidden();
+  await pickWheelDay(page, day);
 }
 
 test('the closed list: the last month, then a team member`s calls between two days', async ({
@@ -59,6 +51,7 @@ test('the closed list: the last month, then a team member`s calls between two da
   await dialog.locator('ion-select', { hasText: 'Select Team Members' }).click();
   await page.locator('ion-alert').getByRole('radio', { name: 'Ravi Kumar' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await dialog.getByText('Date').click();
   await expectAccessibleOnceSettled(page);
   const from = subMonths(now, 1);

@@ -18,7 +18,7 @@ test('a salesperson added with the code sent to his number joins the team', asyn
   await form.getByLabel('Email Id').fill('sneha.patil@example.in');
   await pickFromList(page, 'State *', 'Select State', 'Maharashtra');
   await pickFromList(page, 'City *', 'Select City', 'Pune');
-  await expect(form.locator('ion-item').filter({ has: page.getByLabel('Area *') })).not.toHaveClass(/item-disabled/);
+  await expect(form.getByLabel('Area *')).toBeEnabled();
   await pickFromList(page, 'Area *', 'Select Area', 'Kothrud');
   await form.getByLabel('Mobile Number*').fill(NEW_MEMBER);
   await form.getByRole('button', { name: 'REGISTER' }).click();

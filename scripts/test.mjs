@@ -1,4 +1,4 @@
-// Runs every suite (unit, browser, end-to-end) and closes with one line "N passed, N failed".
+// Runs every suite (unit, browser, rendered pages, end-to-end) and closes with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
@@ -38,6 +38,12 @@ suite(
     '--reporter=json',
     `--outputFile=${results}/browser.json`,
   ],
+  vitestCounts,
+);
+suite(
+  'render',
+  'npx',
+  ['ng', 'test', '--reporters=default', '--reporters=json', `--output-file=${results}/render.json`],
   vitestCounts,
 );
 if (run('build', 'npx', ['ng', 'build', '--configuration', 'standin']) !== 0) broken = true;

@@ -1,4 +1,5 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { StandinHooks } from './standin';
 
 /** Every test starts from a reset stand-in service and a fresh browser context. */
@@ -132,8 +133,26 @@ export async function downloadMasters(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** The open wheel date picker, a sheet over the foot of the page. */
+export const wheelPicker = (page: Page): Locator => page.locator('ion-modal.wheel-picker ion-datetime');
+
+/** Turns the open wheel picker to a day (it starts at the field's day, else today) and confirms it. */
+export async function pickWheelDay(page: Page, day: Date): Promise<void> {
+  const picker = wheelPicker(page);
+  await expect(picker).toBeVisible();
+  const option = (column: string, text: string) =>
+    picker.locator(`ion-picker-column.${column} ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
+  await option('year-column', format(day, 'yyyy')).click();
+  await option('month-column', format(day, 'MMMM')).click();
+  await option('day-column', format(day, 'd')).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.wheel-picker')).toBeHidden();
+}
+
 /** Picks an entry in the list dialog that a field opens, as the user would, and waits for the dialog to go. */
 export async function pickFromList(page: Page, field: string, title: string, entry: string): Promise<void> {
+  // A field not enabled yet would only say why.
+  await expect(page.getByLabel(field, { exact: true })).toBeEnabled();
   await page
     .locator('ion-item')
     .filter({ has: page.getByLabel(field, { exact: true }) })

@@ -26,6 +26,7 @@ export class FakeSqliteDatabase implements SqliteDatabase {
       engineModule ??= (sqlite3InitModule as unknown as (opts: object) => Promise<Sqlite3Static>)({
         print: () => undefined,
         printErr: () => undefined,
+        ...(typeof window === 'undefined' ? {} : { locateFile: (file: string) => `/sqlite/${file}` }),
       });
       engine = engineModule.then((sqlite3) => new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:')));
       this.engines.set(name, engine);

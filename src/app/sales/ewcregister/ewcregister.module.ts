@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { EwcPairsModule } from '../ewc/ewc-pairs.module';
+import { FormFieldsModule } from '../../servicecalls/forms/form-fields.module';
 import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
 import { CardNumberModalModule } from '../cardnumber/card-number-modal.module';
 import { EwcregisterPage } from './ewcregister.page';
@@ -15,6 +16,7 @@ import { EwcregisterPage } from './ewcregister.page';
     FormsModule,
     IonicModule,
     EwcPairsModule,
+    FormFieldsModule,
     SelectmodalPageModule,
     CardNumberModalModule,
     RouterModule.forChild([{ path: '', component: EwcregisterPage }]),

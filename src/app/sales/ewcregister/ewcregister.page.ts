@@ -28,6 +28,9 @@ import { PaymentModesService } from '../ewc/payment-modes.service';
 import { CUSTOMER_INFORMATION, PRODUCT_INFORMATION } from '../ewc/ewc-pairs';
 import { replyMessage } from '../../core/gateway/reply-text';
 
+/** The date fields: the contract's start and the payment dates. */
+type DateField = 'start' | 'chequedate' | 'coupondate' | 'dddate';
+
 /** The contract for one product: slab, card number, start date, payment; saved once, then locked. */
 @Component({
   selector: 'app-ewcregister',
@@ -66,6 +69,8 @@ export class EwcregisterPage {
   /** The "Payment Details" card: shown for a known mode, and after a refused save. */
   common = false;
   shownMode?: PaymentModeKind;
+  /** The date field whose picker is open. */
+  picking?: DateField;
   private session?: SessionUser;
   private saving = false;
   /** Each contract choice asks for its own cards; only the latest answer counts. */
@@ -125,6 +130,25 @@ export class EwcregisterPage {
     }
     const card = await this.cardPicker.pick(this.ewcserialnolist, 'Select EWC Card Number*');
     if (card) this.ewcserialnumber = card.cardSerialNumber;
+  }
+
+  /** Days are kept and shown as "YYYY-MM-DD"; a locked form opens no picker. */
+  pickDate(field: DateField): void {
+    if (!this.submithideflag) this.picking = field;
+  }
+
+  dayOf(field: DateField): string {
+    return field === 'start' ? this.ewcstartdate : this.payment[field];
+  }
+
+  get pickedValue(): string | undefined {
+    return (this.picking && this.dayOf(this.picking)) || undefined;
+  }
+
+  dateChosen(value: string): void {
+    const day = value.slice(0, 10);
+    if (this.picking === 'start') this.startDateChosen(day);
+    else if (this.picking) this.payment[this.picking] = day;
   }
 
   startDateChosen(day: string | null | undefined): void {

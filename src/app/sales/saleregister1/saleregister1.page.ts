@@ -1,7 +1,7 @@
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { Subscription } from 'rxjs';
 import { BuildConfigService } from '../../core/config/build-config.service';
 import { DbHelperService } from '../../core/db/db-helper.service';
@@ -31,6 +31,7 @@ import {
   StateCityAreaPicker,
   StateCityAreaPickerFactory,
 } from '../../servicecalls/forms/state-city-area-picker';
+import { shownDay } from '../../servicecalls/forms/wheel-date-picker.component';
 import { SaleApiService } from '../sale/sale-api.service';
 import {
   firstSaleFailure,
@@ -191,13 +192,11 @@ export class Saleregister1Page implements OnInit, OnDestroy {
   }
 
   get dateText(): string {
-    return this.dateOfPurchase ? format(parseISO(this.dateOfPurchase), 'dd MMM yyyy') : '';
+    return shownDay(this.dateOfPurchase, 'dd MMM yyyy');
   }
 
-  dateChosen(value: string | string[] | null | undefined): void {
-    const day = Array.isArray(value) ? value[0] : value;
-    if (day) this.dateOfPurchase = day.slice(0, 10);
-    this.pickingDate = false;
+  dateChosen(day: string): void {
+    this.dateOfPurchase = day.slice(0, 10);
   }
 
   async barcode(): Promise<void> {

@@ -219,6 +219,28 @@ describe('CallregisterPage REGISTER', () => {
     expect(await k.sql('SELECT * FROM customer')).toEqual([]);
   });
 
+  it.each<[string, Answer, string, string]>([
+    [
+      '"WAM000097" with wSState 0 is registered',
+      { wSState: 0, messageCode: 'WAM000097', messageDescription: 'Call registered', callId: 'CRV7' },
+      'Call registered. Your Call Id is CRV7',
+      '',
+    ],
+    [
+      'wSState 1 with another code is refused',
+      ok({ messageCode: 'WAE000013', messageDescription: 'Duplicate call' }),
+      'Duplicate call',
+      'Asha Kulkarni',
+    ],
+  ])('the reply is judged by its code alone: %s', async (_case, answer, toast, nameLeft) => {
+    const { k, page } = await openPage();
+    k.http.answer('submitData', answer);
+    fill(page);
+    await page.registerService();
+    expect([k.toasts(), page.customerName]).toEqual([[toast], nameLeft]);
+    expect(await k.sql('SELECT COUNT(*) AS n FROM customer')).toEqual([{ n: nameLeft ? 0 : 1 }]);
+  });
+
   it('a press while a registration is under way does nothing', async () => {
     const { k, page } = await openPage();
     let answer!: (reply: Record<string, unknown>) => void;
@@ -307,6 +329,26 @@ describe('CallregisterPage REGISTER', () => {
     events.publish('master-data:sync', ['APPCONF']);
     await settle();
     expect([overlay.isShowing, page.serviceTypes]).toEqual([false, [{ name: 'Demo', code: 9 }]]);
+  });
+
+  it('lists the service types in use by description, capitals before small letters', async () => {
+    const { k, page } = await openPage();
+    await k.sql("DELETE FROM master_data WHERE lookup_type = 'CTYP'");
+    for (const [code, description, flag] of [
+      [1, 'installation', 'F'],
+      [2, 'Repair', 'F'],
+      [3, 'AMC visit', 'F'],
+      [4, 'Demo', 'T'],
+      [5, 'Zone check', 'F'],
+    ] as const) {
+      await k.sql(
+        'INSERT INTO master_data (lookup_type, lookup_code, value, description, delete_flag) VALUES (?, ?, ?, ?, ?)',
+        ['CTYP', code, String(code), description, flag],
+      );
+    }
+    await page.initFromDb();
+    await settle();
+    expect(page.serviceTypes.map((t) => t.name)).toEqual(['AMC visit', 'Repair', 'Zone check', 'installation']);
   });
 
   it.each([

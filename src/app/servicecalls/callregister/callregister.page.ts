@@ -30,6 +30,7 @@ import { ProductCascade } from '../forms/product-cascade';
 import { CASCADE_VARIANTS } from '../forms/product-cascade-options';
 import { ProductCascadeFactory } from '../forms/product-cascade.factory';
 import { StateCityAreaPicker, StateCityAreaPickerFactory } from '../forms/state-city-area-picker';
+import { shownDay } from '../forms/wheel-date-picker.component';
 import { CallRegisterService, PickEntry } from './call-register.service';
 import { CallRegisterSwitches, readQuantityMaximum, readSwitches } from './call-register-switches';
 import { CALL_REGISTER_TEXTS, CALL_REGISTERED } from './call-register-texts';
@@ -78,6 +79,7 @@ export class CallregisterPage implements OnDestroy {
   readonly lookup: CustomerMobileLookup;
   /** The date picker offers no day after the page was opened. */
   readonly maxDate: string;
+  pickingDate = false;
 
   customerData: Partial<CustomerLogEntry> = {};
   back = 0;
@@ -94,7 +96,7 @@ export class CallregisterPage implements OnDestroy {
   fcrStatus: FormValue;
   fcrRemarks: FormValue;
   productSerialNumber: FormValue;
-  dateOfPurchase: FormValue;
+  dateOfPurchase?: string;
   quantity: FormValue = 1;
   dealerName: FormValue;
   serviceTypeCode: FormValue;
@@ -267,6 +269,11 @@ export class CallregisterPage implements OnDestroy {
 
   get emailLabel(): string {
     return this.switches.emailIdCompulsory ? 'Email Id *' : 'Email Id';
+  }
+
+  /** Nothing until a date is picked: the field shows what the form holds. */
+  get dateText(): string {
+    return shownDay(this.dateOfPurchase, 'dd MMM yyyy');
   }
 
   get serialLabel(): string {

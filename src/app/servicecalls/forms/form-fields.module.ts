@@ -1,13 +1,21 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { GuardedFieldDirective } from './guarded-field.directive';
 import { LocationFieldsComponent } from './location-fields.component';
 import { PhotoAttachmentComponent } from './photo-attachment.component';
 import { ProductCascadeFieldsComponent } from './product-cascade-fields.component';
+import { WheelDatePickerComponent } from './wheel-date-picker.component';
 
 /** The field groups that several forms show alike. */
 @NgModule({
-  declarations: [LocationFieldsComponent, PhotoAttachmentComponent, ProductCascadeFieldsComponent],
+  declarations: [
+    GuardedFieldDirective,
+    LocationFieldsComponent,
+    PhotoAttachmentComponent,
+    ProductCascadeFieldsComponent,
+    WheelDatePickerComponent,
+  ],
   imports: [IonicModule],
-  exports: [LocationFieldsComponent, PhotoAttachmentComponent, ProductCascadeFieldsComponent],
+  exports: [LocationFieldsComponent, PhotoAttachmentComponent, ProductCascadeFieldsComponent, WheelDatePickerComponent],
 })
 export class FormFieldsModule {}

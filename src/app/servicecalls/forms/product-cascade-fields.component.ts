@@ -12,8 +12,6 @@ export class ProductCascadeFieldsComponent {
   @Input({ required: true }) cascade!: ProductCascade;
   @Input() brandLabel = 'Product Category*';
   @Input() categoryLabel = 'Sub Category*';
-  /** A tap on the brand row already says when no category can follow. */
-  @Input() brandTapChecksCategory = false;
   /** The model row looks disabled until a product with models is chosen; a tap still runs its check. */
   @Input() dimModelUntilChosen = false;
 }

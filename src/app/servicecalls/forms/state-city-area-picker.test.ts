@@ -193,6 +193,22 @@ describe('StateCityAreaPicker: states and cities', () => {
     expect([s.picker.stateCode, s.picker.cityCode, s.http.pending.length]).toEqual([21, undefined, 0]);
   });
 
+  it.each(['clearAndDisable', 'clear', 'keep'] as const)(
+    'under %s, a failed read of the new state`s cities leaves none of the earlier state to choose',
+    async (onNewState) => {
+      const s = await setup({ onNewState });
+      await s.picker.chooseState(21);
+      const lookup = (s.picker as unknown as { deps: { lookup: LocationLookupService } }).deps.lookup;
+      vi.spyOn(lookup, 'cities').mockRejectedValueOnce(new Error('database closed'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await s.picker.chooseState(7);
+      errors.mockRestore();
+      s.choose(undefined);
+      await s.picker.getSelectedCity();
+      expect([s.picker.citylist, s.picks.at(-1)?.list]).toEqual([[], []]);
+    },
+  );
+
   it('drops the cities of an earlier state that arrive after those of the later one', async () => {
     const s = await setup();
     const lookup = (s.picker as unknown as { deps: { lookup: LocationLookupService } }).deps.lookup;

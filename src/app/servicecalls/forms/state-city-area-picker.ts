@@ -186,7 +186,7 @@ export class StateCityAreaPicker {
     await this.onChangeCity();
   }
 
-  /** The city step: the cities of the state; a failed read keeps the list. */
+  /** The city step: the cities of the state; after a failed read none, so no city of another state is offered. */
   async onChangeState(code: LocationCode): Promise<void> {
     const request = ++this.cityRequest;
     let cities: CityEntry[];
@@ -194,7 +194,7 @@ export class StateCityAreaPicker {
       cities = await this.deps.lookup.cities(code, this.options.rows);
     } catch (error) {
       console.error('Reading the cities failed', error);
-      return;
+      cities = [];
     }
     if (request !== this.cityRequest) return;
     this.citylist = cities;
