@@ -1,6 +1,7 @@
 // npm run bench [-- --runs N]: each database case in headless Chromium on the app's own worker and on
 // native SQLite with the same statements (each native run just before its browser run), then the app's
-// start-up to interactive (first and second launch) on the stand-in build. Native SQLite is the system's, through python3's sqlite3 module
+// start-up to interactive (first and second launch) on the stand-in build, then the first load under
+// Lighthouse beside a blank Ionic app (bench/first-load.ts). Native SQLite is the system's, through python3's sqlite3 module
 // (Debian: apt-get install python3 sqlite3). Port: E2E_PORT, default 4322.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
+import { FIRST_LOAD, firstLoadFigures, printFirstLoad } from './first-load.mjs';
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
 import { dbCases, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
 import {
@@ -50,11 +52,13 @@ const downloadCases = (
   }))
   .filter((d) => values.only === undefined || d.case.name.includes(values.only));
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
+const withFirstLoad = values.only === undefined || FIRST_LOAD.includes(values.only);
 const native = { version: '', timings: {} as Record<string, number[]> };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const inBrowser = await browserTimings(cases, downloadCases);
   const startup = withStartup ? await startupTimings() : undefined;
+  const firstLoad = withFirstLoad ? await firstLoadFigures(repo, port, runs) : undefined;
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
   for (const c of [...cases, ...downloadCases.map((d) => d.case)]) {
@@ -80,6 +84,7 @@ try {
       row('first states stored vs home', `first ${ms(loaded)}`, `second ${ms(shown)}`, times(loaded / shown), ''),
     );
   }
+  if (firstLoad) printFirstLoad(firstLoad, runs);
 } finally {
   await browser.close();
 }

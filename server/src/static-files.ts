@@ -29,7 +29,8 @@ const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css)$/;
 
 export type ContentEncoding = 'br' | 'gzip';
 
-const compressors: Record<ContentEncoding, (data: Buffer) => Promise<Buffer>> = {
+/** The body as this server sends it in that coding. */
+export const compressors: Record<ContentEncoding, (data: Buffer) => Promise<Buffer>> = {
   // Quality 9 of 11: within a few per cent of the smallest, and fast enough for the 0.9 MB engine file.
   br: (data) =>
     promisify(brotliCompress)(data, {
