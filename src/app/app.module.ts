@@ -38,7 +38,7 @@ import { provideFormHelpersHost } from './servicecalls/forms/host/form-helpers-h
       },
     },
     provideBrowserPlatform(),
-    // The database worker and its file open while the settings file is read, not after it.
+    // The database file is the first thing asked of the worker, which itself starts after the first paint.
     provideAppInitializer(() => void inject(DbHelperService).getDb()),
     provideAppInitializer(() => inject(AppSettingsService).load()),
     environment.e2eProbe ? [provideE2eProbe(), provideFormHelpersHost()] : [],

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CanMatchFn, Router, UrlTree } from '@angular/router';
 import { DbHelperService } from './db/db-helper.service';
 import type { SessionUser } from './db/db-types';
+import { FIRST_PAINT } from './platform/first-paint';
 
 /** Signed in only with a user id: a row that holds just the push registration id is no session. */
 export function isSignedIn(user: SessionUser | undefined): boolean {
@@ -16,4 +17,8 @@ export async function requireSession(
   return isSignedIn(await db.getUser()) || router.parseUrl('/home');
 }
 
-export const signedInGuard: CanMatchFn = () => requireSession(inject(DbHelperService), inject(Router));
+/** No page paints before the guard has read the session, so the database cannot wait for a paint. */
+export const signedInGuard: CanMatchFn = () => {
+  inject(FIRST_PAINT).now();
+  return requireSession(inject(DbHelperService), inject(Router));
+};

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { Router } from '@angular/router';
 import { ActionSheetController, Platform } from '@ionic/angular';
 import { AppSettingsService } from '../config/app-settings.service';
 import { ACTION_SHEET } from './action-sheet';
@@ -18,6 +19,8 @@ import { BrowserDialer } from './dialer.browser';
 import { EXTERNAL_BROWSER } from './external-browser';
 import { BrowserExternalBrowser } from './external-browser.browser';
 import { FILE_SYSTEM, FileSystemPort } from './file-system';
+import { FIRST_PAINT, FirstPaintPort } from './first-paint';
+import { BrowserFirstPaint } from './first-paint.browser';
 import { BrowserFileSystem } from './file-system.browser';
 import { HARDWARE_BACK, HardwareBackPort } from './hardware-back';
 import { BrowserHardwareBack } from './hardware-back.browser';
@@ -56,7 +59,13 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: STORE, useFactory: () => new BrowserKeyValueStore('store:', 'reject') },
     { provide: STORAGE, useFactory: () => new BrowserKeyValueStore('storage:', 'null') },
     { provide: HTTP_CLIENT, useClass: BrowserHttpClient },
-    { provide: SQLITE, useFactory: () => new BrowserSqliteDatabase() },
+    { provide: FIRST_PAINT, useFactory: (router: Router) => new BrowserFirstPaint(router.events), deps: [Router] },
+    // The worker and its engine load after the first page is painted, not beside it.
+    {
+      provide: SQLITE,
+      useFactory: (paint: FirstPaintPort) => new BrowserSqliteDatabase(undefined, undefined, paint.painted),
+      deps: [FIRST_PAINT],
+    },
     { provide: FILE_SYSTEM, useClass: BrowserFileSystem },
     { provide: NETWORK_STATUS, useClass: BrowserNetworkStatus },
     {
