@@ -1,11 +1,15 @@
 // The login page's first load under Lighthouse (mobile: simulated slow 4G and 4x CPU), beside a blank Ionic
 // app with one lazy page (bench/blank-app) built with the same lockfile and builder and served the same way.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
+import { createStandin } from '../server/src/app';
 import { compressors } from '../server/src/static-files';
 
 export const FIRST_LOAD = 'first load';
@@ -38,6 +42,7 @@ interface Target {
   name: 'app' | 'blank';
   /** Folder of the built files the stand-in serves. */
   dist: string;
+  /** The app's on the bench's port, the blank app's on any free one. */
   port: number;
 }
 
@@ -46,24 +51,25 @@ interface Target {
  * them in alternation, each run in a new browser on a new profile, so both meet the same load of the machine.
  */
 export async function firstLoadFigures(repo: string, port: number, runs: number): Promise<FirstLoad> {
-  build(repo, ['ng', 'build', '--configuration', 'standin'], repo);
-  build(repo, ['ng', 'build'], join(repo, 'bench/blank-app'));
+  // Both with the same builder settings.
+  if (ngBuild(['--configuration', 'standin'], repo) !== 0) throw new Error('the stand-in build failed');
+  if (ngBuild([], join(repo, 'bench/blank-app')) !== 0) throw new Error('the blank app did not build');
   const targets: Target[] = [
     { name: 'app', dist: join(repo, 'dist/app/browser'), port },
-    { name: 'blank', dist: join(repo, 'dist/bench-blank-app/browser'), port: port + 1 },
+    { name: 'blank', dist: join(repo, 'dist/bench-blank-app/browser'), port: 0 },
   ];
-  const servers = targets.map((t) => serve(repo, t));
+  const servers = await Promise.all(targets.map(serve));
   const result: FirstLoad = {
     app: [],
     blank: [],
     chunks: { app: await initialChunks(targets[0].dist), blank: await initialChunks(targets[1].dist) },
   };
   try {
-    await Promise.all(targets.map((t) => waitForHealth(t.port)));
     for (let run = 0; run < runs; run++) {
       // Each round starts with the other one, so neither always meets a warmer machine.
       for (const target of run % 2 ? [...targets].reverse() : targets) {
-        result[target.name].push(await lighthouseRun(`http://127.0.0.1:${target.port}/`, port + 2));
+        const { port: listening } = servers[targets.indexOf(target)].address() as AddressInfo;
+        result[target.name].push(await lighthouseRun(`http://127.0.0.1:${listening}/`));
       }
     }
     for (const target of targets) {
@@ -75,7 +81,7 @@ export async function firstLoadFigures(repo: string, port: number, runs: number)
     }
     return result;
   } finally {
-    for (const server of servers) server.kill();
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
   }
 }
 
@@ -102,24 +108,19 @@ export function printFirstLoad(figures: FirstLoad, runs: number): void {
   line('initial chunks, compressed', app.compressedKb, blank.compressedKb, ' kB', '≤ 1.2×', 1);
 }
 
-function build(repo: string, args: string[], cwd: string): void {
-  const result = spawnSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
-  if (result.status !== 0) throw new Error(`${args.join(' ')} failed in ${cwd.replace(repo, '') || '.'}`);
+/** The stand-in service as `npm start` runs it, serving one build. */
+async function serve(target: Target): Promise<Server> {
+  const { server } = createStandin({ testHooks: false, staticDir: target.dist });
+  await new Promise<void>((resolve) => server.listen(target.port, '127.0.0.1', resolve));
+  return server;
 }
 
-function serve(repo: string, target: Target): ChildProcess {
-  return spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(target.port), '--static', target.dist],
-    { cwd: repo, stdio: 'ignore' },
-  );
-}
-
-async function lighthouseRun(url: string, debuggingPort: number): Promise<LoadFigures> {
+async function lighthouseRun(url: string): Promise<LoadFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'first-load-profile-'));
   const args = [
     '--headless',
-    `--remote-debugging-port=${debuggingPort}`,
+    // A free port, which the browser writes into the profile.
+    '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
     ...chromiumArgs,
     // Chromium refuses its sandbox to root.
@@ -128,9 +129,8 @@ async function lighthouseRun(url: string, debuggingPort: number): Promise<LoadFi
   ];
   const browser = spawn(chromiumPath() ?? 'chromium', args, { stdio: 'ignore' });
   try {
-    await waitFor(`http://127.0.0.1:${debuggingPort}/json/version`);
     const result = await lighthouse(url, {
-      port: debuggingPort,
+      port: await debuggingPort(profile),
       onlyCategories: ['performance'],
       logLevel: 'error',
     });
@@ -171,7 +171,7 @@ export async function initialChunks(dist: string): Promise<InitialChunks> {
     files.add(file);
     if (!file.endsWith('.js')) continue;
     const text = readFileSync(join(dist, file), 'utf8');
-    for (const [, imported] of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) queue.push(imported);
+    for (const [, imported] of text.matchAll(/(?:from|import)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) queue.push(imported);
   }
   let raw = 0;
   let compressed = 0;
@@ -183,20 +183,14 @@ export async function initialChunks(dist: string): Promise<InitialChunks> {
   return { rawKb: raw / 1000, compressedKb: compressed / 1000 };
 }
 
-async function waitForHealth(port: number): Promise<void> {
-  await waitFor(`http://127.0.0.1:${port}/health`);
-}
-
-async function waitFor(url: string): Promise<void> {
+async function debuggingPort(profile: string): Promise<number> {
+  const file = join(profile, 'DevToolsActivePort');
   for (let attempt = 0; attempt < 200; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
+    const port = existsSync(file) ? Number(readFileSync(file, 'utf8').split('\n')[0]) : 0;
+    if (port > 0) return port;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`${url} did not answer`);
+  throw new Error('the browser did not open its debugging port');
 }
 
 function median(values: number[]): number {

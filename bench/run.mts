@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
 import { FIRST_LOAD, firstLoadFigures, printFirstLoad } from './first-load.mjs';
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
@@ -183,8 +184,7 @@ interface Launch {
  * second launch's home page holds the login page's own two-second "Please Wait..." overlay.
  */
 async function startupTimings(): Promise<{ first: Launch[]; second: Launch[] }> {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'standin'], { cwd: repo, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the stand-in build failed');
+  if (ngBuild(['--configuration', 'standin'], repo) !== 0) throw new Error('the stand-in build failed');
   const standin = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
     cwd: repo,
     stdio: 'ignore',

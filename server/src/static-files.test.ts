@@ -12,6 +12,7 @@ const script = `export const rows = [${'"row",'.repeat(2000)}];\n`;
 const files: Record<string, string | Buffer> = {
   'index.html': `<!doctype html><title>app</title>${'<p>login</p>'.repeat(200)}`,
   'main-HEMNVGH4.js': script,
+  'chunk-AIh_5P_-.js': 'export {};',
   'assets/logo.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
   'assets/settings.json': '{"firstCallUrl":"/firstcall"}',
 };
@@ -61,6 +62,7 @@ describe('the stand-in serving the built app', () => {
 
   it.each([
     ['main-HEMNVGH4.js', 'public, max-age=31536000, immutable'],
+    ['chunk-AIh_5P_-.js', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],
     ['home', 'no-cache'],
     ['assets/settings.json', 'no-cache'],

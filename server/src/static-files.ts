@@ -24,8 +24,8 @@ const MIME: Record<string, string> = {
 /** Already compressed formats (images, woff2) would only grow. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.ico', '.svg', '.ttf', '.txt']);
 
-/** The builder's output names: `main-HEMNVGH4.js`, `chunk-AZK3I3BW.js`, `styles-WOSULFPM.css`. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/** The builder's output names: `main-HEMNVGH4.js`, `styles-WOSULFPM.css`, merged chunks as `chunk-AIh_5P_-.js`. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 export type ContentEncoding = 'br' | 'gzip';
 
