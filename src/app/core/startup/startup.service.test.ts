@@ -113,7 +113,7 @@ async function setup({ companyCode = '30020', ready = true, assetReadable = true
     store,
     new LoadingService(overlays),
     log,
-    push,
+    async () => push,
     splash,
   );
   const stored = (key: string) => store.get(key).catch(() => 'MISSING');
