@@ -1,7 +1,7 @@
 import { BuildConfigEntry } from './build-config-entry';
 import { DEALER_DISTRIBUTOR } from './build-config-parts';
 
-/** The Corvantis build's entry ("30020"), the one this build ships; the table of every company holds it too. */
+/** The Corvantis build's entry ("30020", and the same for "30021"): the one this build ships; the table of every company holds it too. */
 export const CORVANTIS_BUILD_ENTRY: BuildConfigEntry = {
   name: 'Corvantis Air Conditioner Dealer App',
   package: 'com.quorvanecrm.dealer.corvantis',
