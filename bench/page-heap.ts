@@ -1,11 +1,12 @@
 // The JS heap of the page after walking the main pages with a real dealer's data (5,000 customers, 2,000 calls,
 // 5,000 leads), against a blank Ionic app built like the app (bench/blank-app), each measured after two full
 // collections, on a new profile at a phone viewport.
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright';
+import { ngBuild } from '../scripts/ng-build.mjs';
 import { serveStatic } from '../server/src/static-files';
 import { withFreshProfile } from './fresh-profile';
 import type { PageFigure } from './page-cases';
@@ -18,9 +19,8 @@ export async function heapFigures(
   runs: number,
   onSignedInApp: (use: (page: Page) => Promise<number>) => Promise<number>,
 ): Promise<PageFigure> {
-  const build = spawnSync('npx', ['ng', 'build', 'blank-ionic'], { cwd: repo, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the blank app build failed');
-  const blankServer = createServer((req, res) => void serveStatic(`${repo}dist/blank-ionic/browser`, req, res));
+  if (ngBuild([], join(repo, 'bench/blank-app')) !== 0) throw new Error('the blank app build failed');
+  const blankServer = createServer((req, res) => void serveStatic(join(repo, 'dist/bench-blank-app/browser'), req, res));
   await new Promise<void>((resolve) => blankServer.listen(0, '127.0.0.1', resolve));
   const blankOrigin = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}`;
   try {

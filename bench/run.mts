@@ -1,7 +1,8 @@
 // npm run bench [-- --runs N]: each database case in headless Chromium on the app's own worker and on
 // native SQLite with the same statements (each native run just before its browser run), then the pages at a
 // dealer's scale (bench/page-cases.ts), then the app's start-up to interactive (first and second launch) on the
-// stand-in build. Native SQLite is the system's, through python3's sqlite3 module
+// stand-in build, then the first load under Lighthouse beside a blank Ionic app (bench/first-load.mts). Native
+// SQLite is the system's, through python3's sqlite3 module
 // (Debian: apt-get install python3 sqlite3). Port: E2E_PORT, default 4322.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,7 +13,9 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
+import { FIRST_LOAD, firstLoadFigures, printFirstLoad } from './first-load.mjs';
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
 import { dbCases, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
 import {
@@ -52,12 +55,14 @@ const downloadCases = (
   }))
   .filter((d) => values.only === undefined || d.case.name.includes(values.only));
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
+const withFirstLoad = values.only === undefined || FIRST_LOAD.includes(values.only);
 const native = { version: '', timings: {} as Record<string, number[]> };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const inBrowser = await browserTimings(cases, downloadCases);
   const pages = await pageTimings({ only: values.only, runs, port });
   const startup = withStartup ? await startupTimings() : undefined;
+  const firstLoad = withFirstLoad ? await firstLoadFigures(repo, port, runs) : undefined;
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
   for (const c of [...cases, ...downloadCases.map((d) => d.case)]) {
@@ -84,6 +89,7 @@ try {
       row('first states stored vs home', `first ${ms(loaded)}`, `second ${ms(shown)}`, times(loaded / shown), ''),
     );
   }
+  if (firstLoad) printFirstLoad(firstLoad, runs);
 } finally {
   await browser.close();
 }
@@ -182,8 +188,7 @@ interface Launch {
  * second launch's home page holds the login page's own two-second "Please Wait..." overlay.
  */
 async function startupTimings(): Promise<{ first: Launch[]; second: Launch[] }> {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'standin'], { cwd: repo, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the stand-in build failed');
+  if (ngBuild(['--configuration', 'standin'], repo) !== 0) throw new Error('the stand-in build failed');
   const standin = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
     cwd: repo,
     stdio: 'ignore',

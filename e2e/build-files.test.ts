@@ -27,3 +27,14 @@ test('the build serves the label file and the state/city master of every build e
     expect(typeof (await file.json()), path).toBe('object');
   }
 });
+
+test('the build serves the map stylesheet where maps link it, and every image it names', async ({ request }) => {
+  const sheet = await request.get('/leaflet/leaflet.css');
+  expect(sheet.headers()['content-type']).toMatch(/^text\/css/);
+  const images = [...(await sheet.text()).matchAll(/url\((images\/[^)]+)\)/g)].map(([, path]) => path);
+  expect(images.length).toBeGreaterThan(0);
+  for (const image of images) {
+    const file = await request.get(`/leaflet/${image}`);
+    expect([file.status(), file.headers()['content-type']], image).toEqual([200, 'image/png']);
+  }
+});

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
+import { BUILD_ENV } from './ng-build.mjs';
 
 const results = '.test-results';
 rmSync(results, { recursive: true, force: true });
@@ -46,7 +47,7 @@ suite(
   ['ng', 'test', '--reporters=default', '--reporters=json', `--output-file=${results}/render.json`],
   vitestCounts,
 );
-if (run('build', 'npx', ['ng', 'build', '--configuration', 'standin']) !== 0) broken = true;
+if (run('build', 'npx', ['ng', 'build', '--configuration', 'standin'], BUILD_ENV) !== 0) broken = true;
 else
   suite('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], playwrightCounts, {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,

@@ -17,6 +17,7 @@ import { APP_DETAILS } from './core/platform/device-info';
 import { provideBrowserPlatform } from './core/platform/browser-platform.providers';
 import { provideE2eProbe } from './core/platform/e2e-probe';
 import { provideFormHelpersHost } from './servicecalls/forms/host/form-helpers-host.routes';
+import { LOGIN_PAGE_SERVICES } from './signin/home/login-page-services';
 
 @NgModule({
   declarations: [AppComponent],
@@ -38,7 +39,8 @@ import { provideFormHelpersHost } from './servicecalls/forms/host/form-helpers-h
       },
     },
     provideBrowserPlatform(),
-    // The database worker and its file open while the settings file is read, not after it.
+    LOGIN_PAGE_SERVICES,
+    // The database file is the first thing asked of the worker, which itself starts after the first paint.
     provideAppInitializer(() => void inject(DbHelperService).getDb()),
     provideAppInitializer(() => inject(AppSettingsService).load()),
     environment.e2eProbe ? [provideE2eProbe(), provideFormHelpersHost()] : [],

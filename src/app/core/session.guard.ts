@@ -4,6 +4,7 @@ import { DbHelperService } from './db/db-helper.service';
 import type { SessionUser } from './db/db-types';
 import { isSignOffRequired, MpinService } from './session/mpin.service';
 import { seesTeam, userCategory } from './session/user-category';
+import { FIRST_PAINT } from './platform/first-paint';
 
 /** Signed in only with a user id: a row that holds just the push registration id is no session. */
 export function isSignedIn(user: SessionUser | undefined): boolean {
@@ -18,7 +19,11 @@ export async function requireSession(
   return isSignedIn(await db.getUser()) || router.parseUrl('/home');
 }
 
-export const signedInGuard: CanMatchFn = () => requireSession(inject(DbHelperService), inject(Router));
+/** No page paints before the guard has read the session, so the database cannot wait for a paint. */
+export const signedInGuard: CanMatchFn = () => {
+  inject(FIRST_PAINT).now();
+  return requireSession(inject(DbHelperService), inject(Router));
+};
 
 /** The team's pages show every member's name, number and counts: only to the categories whose dashboard offers them. */
 export async function requireTeamAccess(

@@ -1,16 +1,6 @@
-import { BuildConfigEntry, UserTypeChoice } from './build-config-entry';
-
-const DEALER_DISTRIBUTOR: readonly UserTypeChoice[] = [{ value: 1, name: 'Dealer/Distributor' }];
-const DEALER_DISTRIBUTOR_PRODUCT_MANAGER: readonly UserTypeChoice[] = [
-  { value: 1, name: 'Dealer/Distributor' },
-  { value: 3, name: 'Product Manager' },
-];
-
-/** Entries are shared by every caller, so none may change one. */
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') Object.values(value).forEach(deepFreeze);
-  return Object.freeze(value);
-}
+import { BuildConfigEntry } from './build-config-entry';
+import { CORVANTIS_BUILD_ENTRY } from './build-config-corvantis';
+import { DEALER_DISTRIBUTOR, DEALER_DISTRIBUTOR_PRODUCT_MANAGER, deepFreeze } from './build-config-parts';
 
 /** Every client company's build entry, by company code. */
 export const BUILD_CONFIG: Readonly<Record<string, BuildConfigEntry>> = deepFreeze<Record<string, BuildConfigEntry>>({
@@ -370,78 +360,8 @@ export const BUILD_CONFIG: Readonly<Record<string, BuildConfigEntry>> = deepFree
     },
     bcpValuesShow: true,
   },
-  '30021': {
-    name: 'Corvantis Air Conditioner Dealer App',
-    package: 'com.quorvanecrm.dealer.corvantis',
-    localization: 'assets/i18n/en_corvantis.json',
-    stateCityMaster: 'assets/masterCorvantis.json',
-    stateCityMasterVersion: 2,
-    login_logo: './assets/images/login_logo-corvantis.png',
-    home_logo: './assets/images/home_logo-corvantis.png',
-    call_register_icon: './assets/images/callregister_ic.png',
-    servicestatus_icon: './assets/images/servicestatus_ic.png',
-    isBoxInputType: false,
-    isBottomLogoShow: false,
-    userType: DEALER_DISTRIBUTOR,
-    home: { isRegistrationRequired: true },
-    register: { userTypeSectionNo: 1, isSapManadatory: true },
-    editProfile: { userTypeSectionNo: 1 },
-    callRegister: {
-      isCallRegisterRaisedBy: true,
-      productDetailSectionNo: 1,
-      isNameOfDealer: false,
-      isCategoryManadatory: false,
-      isProductMandatory: false,
-      isAttachProductImage: true,
-      isPinCodeMendatory: true,
-    },
-    saleRegister: {
-      productDetailSectionNo: 1,
-      isDemoInstallationRequest: true,
-      isNameOfDealer: false,
-      isAttachBill: false,
-      isAttachProductImage: true,
-      isAttachProductVideo: false,
-      requestNo: 1,
-    },
-    bcpValuesShow: true,
-  },
-  '30020': {
-    name: 'Corvantis Air Conditioner Dealer App',
-    package: 'com.quorvanecrm.dealer.corvantis',
-    localization: 'assets/i18n/en_corvantis.json',
-    stateCityMaster: 'assets/masterCorvantis.json',
-    stateCityMasterVersion: 2,
-    login_logo: './assets/images/login_logo-corvantis.png',
-    home_logo: './assets/images/home_logo-corvantis.png',
-    call_register_icon: './assets/images/callregister_ic.png',
-    servicestatus_icon: './assets/images/servicestatus_ic.png',
-    isBoxInputType: false,
-    isBottomLogoShow: false,
-    userType: DEALER_DISTRIBUTOR,
-    home: { isRegistrationRequired: true },
-    register: { userTypeSectionNo: 1, isSapManadatory: true },
-    editProfile: { userTypeSectionNo: 1 },
-    callRegister: {
-      isCallRegisterRaisedBy: true,
-      productDetailSectionNo: 1,
-      isNameOfDealer: false,
-      isCategoryManadatory: false,
-      isProductMandatory: false,
-      isAttachProductImage: true,
-      isPinCodeMendatory: true,
-    },
-    saleRegister: {
-      productDetailSectionNo: 1,
-      isDemoInstallationRequest: true,
-      isNameOfDealer: false,
-      isAttachBill: false,
-      isAttachProductImage: true,
-      isAttachProductVideo: false,
-      requestNo: 1,
-    },
-    bcpValuesShow: true,
-  },
+  '30021': CORVANTIS_BUILD_ENTRY,
+  '30020': CORVANTIS_BUILD_ENTRY,
   '40020': {
     name: 'Halmiro Dealer App',
     package: 'com.quorvanecrm.dealer.halmiro',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BuildConfigService } from './build-config.service';
 import { COMPANY_CODE } from './company-code';
+import { BUILD_CONFIG } from './build-config-table';
 
 // The three tables of the build configuration as the company's list gives them: — = not carried.
 const FILES = `
@@ -189,18 +190,18 @@ describe('BuildConfigService', () => {
   const expected = expectedEntries();
 
   it.each([...expected.keys()])('entry %s carries exactly the fields and switches of its company', (code) => {
-    expect(new BuildConfigService(code).getBuildConfigByCompanyCode()).toEqual(expected.get(code));
+    expect(new BuildConfigService(code, BUILD_CONFIG).getBuildConfigByCompanyCode()).toEqual(expected.get(code));
   });
 
   it('has the 22 companies and nothing else', () => {
     expect(expected.size).toBe(22);
     for (const code of ['', '99999', '3002']) {
-      expect(() => new BuildConfigService(code).getBuildConfigByCompanyCode()).toThrow();
+      expect(() => new BuildConfigService(code, BUILD_CONFIG).getBuildConfigByCompanyCode()).toThrow();
     }
   });
 
   it.each([...expected.keys()])('company %s answers the thirteen predicates by its code alone', (code) => {
-    const config = new BuildConfigService(code);
+    const config = new BuildConfigService(code, BUILD_CONFIG);
     const truths = Object.entries(PREDICATE_CODES).map(([predicate, codes]) => [
       predicate,
       config[predicate as Predicate](),

@@ -1,16 +1,18 @@
 import { Inject, Injectable } from '@angular/core';
 import { BuildConfigEntry } from './build-config-entry';
-import { BUILD_CONFIG } from './build-config-table';
-import { BUILD_COMPANY_CODE } from './company-code';
+import { BUILD_COMPANY_CODE, BUILD_ENTRIES, BuildEntries, THIS_BUILD_ENTRIES } from './company-code';
 
 /** The build entry of this build's company, and which client the build is for. */
 @Injectable({ providedIn: 'root' })
 export class BuildConfigService {
-  constructor(@Inject(BUILD_COMPANY_CODE) private readonly companyCode: string) {}
+  constructor(
+    @Inject(BUILD_COMPANY_CODE) private readonly companyCode: string,
+    @Inject(BUILD_ENTRIES) private readonly entries: BuildEntries = THIS_BUILD_ENTRIES,
+  ) {}
 
   /** Every build's company code has an entry; the same frozen entry goes to every caller. */
   getBuildConfigByCompanyCode(): BuildConfigEntry {
-    const entry = BUILD_CONFIG[this.companyCode];
+    const entry = this.entries[this.companyCode];
     if (!entry) throw new Error(`No build entry for company code ${this.companyCode}`);
     return entry;
   }

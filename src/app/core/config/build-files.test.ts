@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { checkStateCityMaster } from '../db/state-city-master';
 import { LABEL_SECTIONS, loadLabels } from '../i18n/label-dictionary';
 import { FakeHttpClient } from '../platform/http-client.fake';
-import { AppSettingsService } from './app-settings.service';
+import { AppSettingsService, SETTINGS_PATH } from './app-settings.service';
 import { BUILD_CONFIG } from './build-config-table';
+import { BuildConfigService } from './build-config.service';
+import { COMPANY_CODE } from './company-code';
 
 interface AssetEntry {
   glob: string;
@@ -49,6 +51,23 @@ describe('the settings file of each build', () => {
     const file = shippedSettings('standin');
     expect(JSON.parse(readFileSync(file, 'utf8')).firstCallUrl).toBe('/firstcall');
     expect(await firstCallUrl(file, true)).toBe('http://127.0.0.1:4321/firstcall');
+  });
+});
+
+describe('what index.html fetches ahead of the scripts', () => {
+  const html = readFileSync('src/index.html', 'utf8');
+  const preloads = [...html.matchAll(/<link rel="preload" as="(\w+)" href="([^"]+)"/g)].map(([, as, href]) => ({
+    as,
+    url: new URL(href, 'http://app/').href,
+  }));
+
+  it('is the login logo of the build entry and the settings file, at the addresses the app asks for', () => {
+    const logo = new BuildConfigService(COMPANY_CODE).getBuildConfigByCompanyCode().login_logo;
+    expect(preloads).toEqual([
+      { as: 'image', url: new URL(logo, 'http://app/').href },
+      { as: 'fetch', url: new URL(SETTINGS_PATH, 'http://app/').href },
+    ]);
+    expect(readFileSync(`src/${new URL(logo, 'http://app/').pathname}`).length).toBeGreaterThan(0);
   });
 });
 

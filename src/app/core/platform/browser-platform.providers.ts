@@ -1,36 +1,32 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { Router } from '@angular/router';
 import { ActionSheetController, Platform } from '@ionic/angular';
 import { AppSettingsService } from '../config/app-settings.service';
-import { ACTION_SHEET } from './action-sheet';
-import { BrowserActionSheet } from './action-sheet.browser';
-import { BARCODE_SCANNER } from './barcode-scanner';
-import { BrowserBarcodeScanner } from './barcode-scanner.browser';
-import { CALENDAR } from './calendar';
-import { BrowserCalendar } from './calendar.browser';
-import { CAMERA } from './camera';
-import { BrowserCamera } from './camera.browser';
-import { CLOUD_FILE_STORE } from './cloud-file-store';
-import { BrowserCloudFileStore } from './cloud-file-store.browser';
-import { APP_DETAILS, AppDetails, DEVICE_INFO } from './device-info';
-import { BrowserDeviceInfo } from './device-info.browser';
+import { ACTION_SHEET, ActionSheetPort } from './action-sheet';
+import { BARCODE_SCANNER, BarcodeScannerPort } from './barcode-scanner';
+import { CALENDAR, CalendarPort } from './calendar';
+import { CAMERA, CameraPort } from './camera';
+import { CLOUD_FILE_STORE, CloudFileStorePort } from './cloud-file-store';
+import { APP_DETAILS, AppDetails, DEVICE_INFO, DeviceInfoPort } from './device-info';
 import { DIALER } from './dialer';
 import { BrowserDialer } from './dialer.browser';
 import { EXTERNAL_BROWSER } from './external-browser';
 import { BrowserExternalBrowser } from './external-browser.browser';
 import { FILE_SYSTEM, FileSystemPort } from './file-system';
+import { FIRST_PAINT, FirstPaintPort } from './first-paint';
+import { BrowserFirstPaint } from './first-paint.browser';
 import { BrowserFileSystem } from './file-system.browser';
 import { HARDWARE_BACK, HardwareBackPort } from './hardware-back';
 import { BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
-import { IMAGE_CROP } from './image-crop';
-import { BrowserImageCrop } from './image-crop.browser';
+import { IMAGE_CROP, ImageCropPort } from './image-crop';
 import { BrowserHttpClient } from './http-client.browser';
 import { KEYBOARD } from './keyboard';
+import { loadedOnFirstCall } from './loaded-on-first-call';
 import { BrowserKeyboard } from './keyboard.browser';
 import { STORAGE, STORE } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
-import { LOCAL_NOTIFICATIONS } from './local-notifications';
-import { BrowserLocalNotifications } from './local-notifications.browser';
+import { LOCAL_NOTIFICATIONS, LocalNotificationsPort } from './local-notifications';
 import { MAIL_COMPOSER } from './mail-composer';
 import { MAP } from './map';
 import { BrowserMap } from './map.browser';
@@ -41,8 +37,7 @@ import { MODAL_OVERLAYS, ModalOverlays } from './overlays';
 import { provideIonicOverlays } from './overlays.browser';
 import { PLATFORM_READY } from './platform-ready';
 import { BrowserPlatformReady } from './platform-ready.browser';
-import { POSITION } from './position';
-import { BrowserPosition } from './position.browser';
+import { POSITION, PositionPort } from './position';
 import { PUSH_CHANNEL } from './push-channel';
 import { BrowserPushChannel } from './push-channel.browser';
 import { SPLASH_SCREEN } from './splash-screen';
@@ -50,18 +45,34 @@ import { BrowserSplashScreen } from './splash-screen.browser';
 import { SQLITE } from './sqlite-database';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
 
-/** The browser implementations of every platform facility; a native build swaps this list. */
+/**
+ * The browser implementations of every platform facility; a native build swaps this list. The facilities
+ * that only later pages use are loaded with their first call, not with the first screen.
+ */
 export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: STORE, useFactory: () => new BrowserKeyValueStore('store:', 'reject') },
     { provide: STORAGE, useFactory: () => new BrowserKeyValueStore('storage:', 'null') },
     { provide: HTTP_CLIENT, useClass: BrowserHttpClient },
-    { provide: SQLITE, useFactory: () => new BrowserSqliteDatabase() },
+    { provide: FIRST_PAINT, useFactory: (router: Router) => new BrowserFirstPaint(router.events), deps: [Router] },
+    // The worker and its engine load after the first page is painted, not beside it.
+    {
+      provide: SQLITE,
+      useFactory: (paint: FirstPaintPort) => new BrowserSqliteDatabase(undefined, undefined, paint.painted),
+      deps: [FIRST_PAINT],
+    },
     { provide: FILE_SYSTEM, useClass: BrowserFileSystem },
     { provide: NETWORK_STATUS, useClass: BrowserNetworkStatus },
     {
       provide: DEVICE_INFO,
-      useFactory: (app: AppDetails) => new BrowserDeviceInfo(app),
+      useFactory: (app: AppDetails) =>
+        loadedOnFirstCall<DeviceInfoPort>(
+          () => import('./device-info.browser').then((m) => new m.BrowserDeviceInfo(app)),
+          {
+            device: true,
+            app: true,
+          },
+        ),
       deps: [APP_DETAILS],
     },
     { provide: PLATFORM_READY, useClass: BrowserPlatformReady },
@@ -73,10 +84,21 @@ export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
       useFactory: (settings: AppSettingsService) => new BrowserPushChannel(settings.pushEventsUrl),
       deps: [AppSettingsService],
     },
-    { provide: LOCAL_NOTIFICATIONS, useFactory: () => new BrowserLocalNotifications() },
+    {
+      provide: LOCAL_NOTIFICATIONS,
+      useFactory: () =>
+        loadedOnFirstCall<LocalNotificationsPort>(
+          () => import('./local-notifications.browser').then((m) => new m.BrowserLocalNotifications()),
+          { schedule: true },
+        ),
+    },
     {
       provide: CLOUD_FILE_STORE,
-      useFactory: (settings: AppSettingsService) => new BrowserCloudFileStore(settings.logUploadUrl),
+      useFactory: (settings: AppSettingsService) =>
+        loadedOnFirstCall<CloudFileStorePort>(
+          () => import('./cloud-file-store.browser').then((m) => new m.BrowserCloudFileStore(settings.logUploadUrl)),
+          { putString: true },
+        ),
       deps: [AppSettingsService],
     },
     { provide: SPLASH_SCREEN, useClass: BrowserSplashScreen },
@@ -84,30 +106,65 @@ export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
     { provide: EXTERNAL_BROWSER, useFactory: () => new BrowserExternalBrowser() },
     { provide: DIALER, useFactory: () => new BrowserDialer() },
     { provide: MAIL_COMPOSER, useFactory: () => new BrowserMailComposer() },
-    { provide: POSITION, useFactory: () => new BrowserPosition() },
-    { provide: CALENDAR, useFactory: () => new BrowserCalendar() },
+    {
+      provide: POSITION,
+      useFactory: () =>
+        loadedOnFirstCall<PositionPort>(() => import('./position.browser').then((m) => new m.BrowserPosition()), {
+          current: true,
+        }),
+    },
+    {
+      provide: CALENDAR,
+      useFactory: () =>
+        loadedOnFirstCall<CalendarPort>(() => import('./calendar.browser').then((m) => new m.BrowserCalendar()), {
+          hasReadWritePermission: true,
+          createEvent: true,
+        }),
+    },
     {
       provide: MAP,
       useFactory: (settings: AppSettingsService) => new BrowserMap(settings.mapTileUrl),
       deps: [AppSettingsService],
     },
-    { provide: CAMERA, useFactory: (files: FileSystemPort) => new BrowserCamera(files), deps: [FILE_SYSTEM] },
+    {
+      provide: CAMERA,
+      useFactory: (files: FileSystemPort) =>
+        loadedOnFirstCall<CameraPort>(() => import('./camera.browser').then((m) => new m.BrowserCamera(files)), {
+          getPicture: true,
+        }),
+      deps: [FILE_SYSTEM],
+    },
     {
       provide: IMAGE_CROP,
       useFactory: (modals: ModalOverlays, files: FileSystemPort) =>
-        new BrowserImageCrop(modals, files, () =>
-          import('./image-crop-modal.component').then((m) => m.ImageCropModalComponent),
+        loadedOnFirstCall<ImageCropPort>(
+          () =>
+            import('./image-crop.browser').then(
+              (m) =>
+                new m.BrowserImageCrop(modals, files, () =>
+                  import('./image-crop-modal.component').then((c) => c.ImageCropModalComponent),
+                ),
+            ),
+          { crop: true },
         ),
       deps: [MODAL_OVERLAYS, FILE_SYSTEM],
     },
     {
       provide: ACTION_SHEET,
-      useFactory: (sheets: ActionSheetController) => new BrowserActionSheet(sheets),
+      useFactory: (sheets: ActionSheetController) =>
+        loadedOnFirstCall<ActionSheetPort>(
+          () => import('./action-sheet.browser').then((m) => new m.BrowserActionSheet(sheets)),
+          { choose: true },
+        ),
       deps: [ActionSheetController],
     },
     {
       provide: BARCODE_SCANNER,
-      useFactory: (back: HardwareBackPort) => new BrowserBarcodeScanner(back),
+      useFactory: (back: HardwareBackPort) =>
+        loadedOnFirstCall<BarcodeScannerPort>(
+          () => import('./barcode-scanner.browser').then((m) => new m.BrowserBarcodeScanner(back)),
+          { scan: true },
+        ),
       deps: [HARDWARE_BACK],
     },
   ];

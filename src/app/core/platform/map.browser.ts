@@ -5,7 +5,7 @@ type LeafletModule = typeof Leaflet;
 const SVG = 'http://www.w3.org/2000/svg';
 const PIN_SIZE: [number, number] = [30, 42];
 
-/** Maps on Leaflet, loaded on first use so the start of the app does not carry it. */
+/** Maps on Leaflet, loaded with its stylesheet on first use so the start of the app carries neither. */
 export class BrowserMap implements MapPort {
   constructor(
     private readonly tileUrl: string | undefined,
@@ -18,8 +18,31 @@ export class BrowserMap implements MapPort {
 }
 
 async function loadLeaflet(): Promise<LeafletModule> {
-  const module = (await import('leaflet')) as LeafletModule & { default?: LeafletModule };
-  return module.default ?? module;
+  const [module] = await Promise.all([import('leaflet'), leafletStyles()]);
+  const leaflet = module as LeafletModule & { default?: LeafletModule };
+  return leaflet.default ?? leaflet;
+}
+
+/** Where the build copies Leaflet's stylesheet, which only maps need. */
+const LEAFLET_CSS = 'leaflet/leaflet.css';
+let styles: Promise<void> | undefined;
+
+/** Links Leaflet's stylesheet once, with the first map; a sheet that fails to load leaves the map unstyled. */
+function leafletStyles(): Promise<void> {
+  styles ??= new Promise<void>((resolve) => {
+    const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: LEAFLET_CSS });
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        console.error(`Map styles ${LEAFLET_CSS} did not load`);
+        resolve();
+      },
+      { once: true },
+    );
+    document.head.append(link);
+  });
+  return styles;
 }
 
 class LeafletMapView implements MapView {

@@ -55,3 +55,23 @@ describe('a database worker that cannot serve', () => {
     expect((await db.executeSql('SELECT 1')).rows).toEqual([{ late: 1 }]);
   });
 });
+
+describe('a database worker started after the first paint', () => {
+  it('starts no worker before then, and answers what was asked meanwhile in issue order', async () => {
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const echo = scriptWorker(`onmessage = ({ data }) =>
+      postMessage({ id: data.id, ok: true, result: { rows: [{ sql: data.sql ?? data.kind }], rowsAffected: 0 } });`);
+    const start = vi.fn(echo);
+    const db = await new BrowserSqliteDatabase(start, 2000, painted).open('data.db');
+    const answered: string[] = [];
+    const asked = ['SELECT 1', 'SELECT 2', 'SELECT 3'].map((sql) =>
+      db.executeSql(sql).then(({ rows }) => answered.push(String(rows[0]['sql']))),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([start.mock.calls.length, answered]).toEqual([0, []]);
+    paint();
+    await Promise.all(asked);
+    expect([start.mock.calls.length, answered]).toEqual([1, ['SELECT 1', 'SELECT 2', 'SELECT 3']]);
+  });
+});

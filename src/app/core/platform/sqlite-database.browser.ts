@@ -15,7 +15,8 @@ function startWorker(): Worker {
 /**
  * Talks to the one database worker; the worker answers in the order requests were posted. A worker whose
  * script cannot load, or that does not answer the opening of a file in time, fails every pending request
- * and every later one with the reason, so no caller waits for ever.
+ * and every later one with the reason, so no caller waits for ever. The worker (and the engine it
+ * loads) starts only once `startAfter` resolves; requests made before wait, and go to it in issue order.
  */
 export class BrowserSqliteDatabase implements SqliteDatabase {
   private worker?: Worker;
@@ -28,6 +29,7 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
   constructor(
     private readonly start: () => Worker = startWorker,
     private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
+    private readonly startAfter: Promise<void> = Promise.resolve(),
   ) {}
 
   /** Starts the worker and the file at once; a failure to open shows in the handle's statements. */
@@ -41,7 +43,10 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.connect().postMessage({ ...message, id });
+      // Every request waits on the same promise, so they are posted in the order they were made.
+      void this.startAfter.then(() => {
+        if (this.pending.has(id)) this.connect().postMessage({ ...message, id });
+      });
     });
   }
 

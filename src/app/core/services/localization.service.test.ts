@@ -3,11 +3,12 @@ import { BuildConfigService } from '../config/build-config.service';
 import { createTestGateway } from '../gateway/api-gateway.fake';
 import { FakeHttpClient } from '../platform/http-client.fake';
 import { LocalizationService } from './localization.service';
+import { BUILD_CONFIG } from '../config/build-config-table';
 
 const FULL = { messages: { loading: 'Loading...' }, login: { title: 'Full login' } };
 
 async function service(companyCode: string, http: FakeHttpClient) {
-  return new LocalizationService(await createTestGateway(http), new BuildConfigService(companyCode));
+  return new LocalizationService(await createTestGateway(http), new BuildConfigService(companyCode, BUILD_CONFIG));
 }
 
 describe('LocalizationService', () => {

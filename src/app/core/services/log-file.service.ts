@@ -1,5 +1,4 @@
 import { Inject, Injectable } from '@angular/core';
-import { formatLogLineDate } from '../dates';
 import { FILE_SYSTEM, FileSystemPort } from '../platform/file-system';
 import { redactSecrets } from './log-redaction';
 
@@ -51,9 +50,13 @@ export class LogFileService {
     return this.enqueue(() => this.files.readAsDataURL(LOG_FILE));
   }
 
+  /** The time is taken at the call; the date library loads with the first line, not with the app. */
   private append(text: string): void {
-    const line = `[${formatLogLineDate(new Date())}]: ${text} \n`;
-    this.background('append failed', () => this.files.appendText(LOG_FILE, line));
+    const at = new Date();
+    this.background('append failed', async () => {
+      const { formatLogLineDate } = await import('../dates');
+      await this.files.appendText(LOG_FILE, `[${formatLogLineDate(at)}]: ${text} \n`);
+    });
   }
 
   private async rollOver(): Promise<void> {

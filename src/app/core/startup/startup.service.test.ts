@@ -20,6 +20,7 @@ import { LoadingService } from '../services/loading.service';
 import { LOG_FILE, LogFileService } from '../services/log-file.service';
 import { LogUploadService } from '../services/log-upload.service';
 import { StartupService } from './startup.service';
+import { BUILD_CONFIG } from '../config/build-config-table';
 
 const STATES = {
   data: [
@@ -69,7 +70,7 @@ class GatedStore extends FakeKeyValueStore {
 const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function setup({ companyCode = '30020', ready = true, assetReadable = true } = {}) {
-  const buildConfig = new BuildConfigService(companyCode);
+  const buildConfig = new BuildConfigService(companyCode, BUILD_CONFIG);
   const assetPath = buildConfig.getBuildConfigByCompanyCode().stateCityMaster;
   const assetRead = new Gate();
   const gateway = {
@@ -112,7 +113,7 @@ async function setup({ companyCode = '30020', ready = true, assetReadable = true
     store,
     new LoadingService(overlays),
     log,
-    push,
+    async () => push,
     splash,
   );
   const stored = (key: string) => store.get(key).catch(() => 'MISSING');

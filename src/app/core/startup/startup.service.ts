@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { inject, Inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { BuildConfigEntry } from '../config/build-config-entry';
 import { BuildConfigService } from '../config/build-config.service';
 import { DbHelperService, DbVersion } from '../db/db-helper.service';
@@ -6,12 +6,24 @@ import { isStateCityCurrent } from '../db/state-city-master';
 import { KeyValueStore, STORE } from '../platform/key-value-store';
 import { PLATFORM_READY, PlatformReadyPort } from '../platform/platform-ready';
 import { SPLASH_SCREEN, SplashScreenPort } from '../platform/splash-screen';
-import { PushHandlerService } from '../push/push-handler.service';
+import type { PushHandlerService } from '../push/push-handler.service';
 import { EventBusService } from '../services/event-bus.service';
 import { LoadingService } from '../services/loading.service';
 import { LogFileService } from '../services/log-file.service';
 
 const RELOAD_MESSAGE = 'Please Wait...';
+
+/** The push handler, loaded when the launch reaches push registration: the first screen needs none of it. */
+export const PUSH_HANDLER = new InjectionToken<() => Promise<Pick<PushHandlerService, 'initFirebase'>>>(
+  'PUSH_HANDLER',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return () => import('../push/push-handler.service').then((m) => injector.get(m.PushHandlerService));
+    },
+  },
+);
 
 /** What the latest database initialisation left for the post-login page. */
 export interface StartupInitialisation {
@@ -43,7 +55,7 @@ export class StartupService {
     @Inject(STORE) private readonly store: KeyValueStore,
     private readonly loading: LoadingService,
     private readonly log: LogFileService,
-    private readonly push: PushHandlerService,
+    @Inject(PUSH_HANDLER) private readonly push: () => Promise<Pick<PushHandlerService, 'initFirebase'>>,
     @Inject(SPLASH_SCREEN) private readonly splash: SplashScreenPort,
   ) {
     this.config = buildConfig.getBuildConfigByCompanyCode();
@@ -129,7 +141,10 @@ export class StartupService {
   }
 
   initFirebase(): void {
-    this.push.initFirebase();
+    this.push().then(
+      (handler) => handler.initFirebase(),
+      (error: unknown) => console.error('Push registration could not load:', error),
+    );
   }
 
   /** Platform ready, then the database initialisation; `initialised` follows this chain from its start. */

@@ -31,6 +31,7 @@ import {
 } from '../service-status/status-pages.fake';
 import { CallRegisterService } from './call-register.service';
 import { CallregisterPage } from './callregister.page';
+import { BUILD_CONFIG } from '../../core/config/build-config-table';
 
 const PHOTO = { base64: 'iVBORw0K', size: 8, extension: 'jpg', displayUrl: 'blob:photo' };
 
@@ -51,7 +52,7 @@ async function openPage(state?: RegistrationNavState, { company = '30020', userT
       'd@x.in',
     ],
   );
-  const build = new BuildConfigService(company);
+  const build = new BuildConfigService(company, BUILD_CONFIG);
   const picker = new ListPickerService(k.modals.asModals());
   const pickers = new StateCityAreaPickerFactory(
     k.helper,

@@ -24,6 +24,7 @@ import {
 } from '../service-status/status-pages.fake';
 import { FeedbackOnePage } from './feedback-one.page';
 import { ProductFeedbackService } from './product-feedback.service';
+import { BUILD_CONFIG } from '../../core/config/build-config-table';
 
 const MAHARASHTRA = 21;
 const PUNE = 21025;
@@ -82,7 +83,7 @@ async function openPage(state?: Partial<CallFeedbackNavState>, { company = '3002
     pickers,
     new ProductFeedbackService(k.helper, k.gateway),
     k.sessions,
-    new BuildConfigService(company),
+    new BuildConfigService(company, BUILD_CONFIG),
     k.gateway,
     k.loading,
     k.toast,

@@ -19,6 +19,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { StatusSessionService } from '../service-status/status-session.service';
 import { CallFeedbackService } from './call-feedback.service';
 import { FeedbackPage } from './feedback.page';
+import { BUILD_CONFIG } from '../../core/config/build-config-table';
 
 const DEALER = 5001;
 const origin = inject('standinOrigin');
@@ -61,11 +62,11 @@ async function openForm(company: string) {
     { currentNavigation: () => ({ extras: { state: { callId: 'CRV1000228' } } }) } as unknown as Router,
     new StatusSessionService(db, gateway),
     new CallFeedbackService(db, gateway),
-    new LocalizationService(builtFiles as unknown as ApiGatewayService, new BuildConfigService(company)),
+    new LocalizationService(builtFiles as unknown as ApiGatewayService, new BuildConfigService(company, BUILD_CONFIG)),
     new LoadingService(new FakeOverlayFactory<LoadingOptions>()),
     new ToastService(toasts, new FakeKeyboard()),
     { back: () => void visits.push('back') } as unknown as NavController,
-    new BuildConfigService(company),
+    new BuildConfigService(company, BUILD_CONFIG),
     new FakePlatformReady(),
   );
   await page.ngOnInit();

@@ -8,6 +8,7 @@ import { held, ok, refused, settle, statusKit, TOKEN, USER_ID, type Answer } fro
 import { CallFeedbackService } from './call-feedback.service';
 import { masterRow, shippedLabels } from './feedback-kit.fake';
 import { FeedbackPage } from './feedback.page';
+import { BUILD_CONFIG } from '../../core/config/build-config-table';
 
 const QUESTIONS = [
   masterRow('CSTFDBCK', 2801, 'On time?'),
@@ -29,7 +30,7 @@ async function openPage({ company = '30020', callId = 'CRV1000228' as unknown, q
     k.loading,
     k.toast,
     k.nav.asNav(),
-    new BuildConfigService(company),
+    new BuildConfigService(company, BUILD_CONFIG),
     new FakePlatformReady(),
   );
   await page.ngOnInit();

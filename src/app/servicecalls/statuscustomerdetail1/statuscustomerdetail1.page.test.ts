@@ -6,6 +6,7 @@ import { BuildConfigService } from '../../core/config/build-config.service';
 import { FakePlatformReady } from '../../core/platform/platform-ready.fake';
 import { call, ok, refused, settle, statusKit, TOKEN, USER_ID } from '../service-status/status-pages.fake';
 import { Statuscustomerdetail1Page } from './statuscustomerdetail1.page';
+import { BUILD_CONFIG } from '../../core/config/build-config-table';
 
 async function openPage(state: unknown, { company = '30020', online = true } = {}) {
   const k = await statusKit();
@@ -21,7 +22,7 @@ async function openPage(state: unknown, { company = '30020', online = true } = {
     k.toast,
     k.replyCodes,
     k.nav.asNav(),
-    new BuildConfigService(company),
+    new BuildConfigService(company, BUILD_CONFIG),
     new FakePlatformReady(),
     k.back,
   );

@@ -55,6 +55,8 @@ export class HomePage implements OnInit, OnDestroy {
   baseURL = '';
   otp = '';
   isModalOpen = false;
+  /** Set when the code dialog first opens; it stays in the page from then on. */
+  otpDialogUsed = false;
   readonly countdown = new OtpCountdown();
   /** Set from "DONE" until its sign-in has an answer, so a second tap starts nothing. */
   private signingIn = false;
@@ -214,6 +216,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Opens the dialog for the number the code went to. */
   verifyotp(mobileNumber: string): void {
+    this.otpDialogUsed = true;
     this.isModalOpen = true;
     this.countdown.restart(RESEND_SECONDS);
     this.mobileNumber = mobileNumber;

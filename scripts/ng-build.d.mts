@@ -1,0 +1,2 @@
+export declare const BUILD_ENV: Record<string, string>;
+export declare function ngBuild(args: string[], cwd?: string): number;
