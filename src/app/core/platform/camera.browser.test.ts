@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NotAPictureError } from './camera';
 import { BrowserCamera } from './camera.browser';
 import { FakeFileSystem } from './file-system.fake';
 
@@ -65,10 +66,21 @@ describe('BrowserCamera', () => {
     expect([(await asked).isConnected, files.binaries.size]).toEqual([false, 0]);
   });
 
-  it('rejects a file that is no readable image and stores nothing', async () => {
+  it.each([
+    ['a text named as a picture', new File(['not a picture'], 'notes.png', { type: 'image/png' })],
+    ['a PDF', new File(['%PDF-1.4\n%\u00e2\u00e3'], 'bill.pdf', { type: 'application/pdf' })],
+    [
+      'a drawing',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'], 'logo.svg', {
+        type: 'image/svg+xml',
+      }),
+    ],
+  ])('rejects %s as no picture and stores nothing', async (_case, file) => {
     const files = new FakeFileSystem();
-    void whenAsked(new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' }));
-    await expect(new BrowserCamera(files).getPicture({ source: 'library', ...OPTIONS })).rejects.toThrow();
+    void whenAsked(file);
+    await expect(new BrowserCamera(files).getPicture({ source: 'library', ...OPTIONS })).rejects.toBeInstanceOf(
+      NotAPictureError,
+    );
     expect(files.binaries.size).toBe(0);
   });
 });

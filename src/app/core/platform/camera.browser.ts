@@ -1,4 +1,4 @@
-import { CameraPort, PictureOptions } from './camera';
+import { CameraPort, NotAPictureError, PictureOptions } from './camera';
 import { FileSystemPort } from './file-system';
 import { canvasToJpeg, newPicturePath, PICTURE_DIR } from './picture-files';
 
@@ -38,14 +38,16 @@ export class BrowserCamera implements CameraPort {
   }
 }
 
-/** Fails for a file that is no readable image. */
+/** Fails with `NotAPictureError` for a file that is no readable image. */
 async function scaledCanvas(
   doc: Document,
   file: Blob,
   maxWidth: number,
   maxHeight: number,
 ): Promise<HTMLCanvasElement> {
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' }).catch((error: unknown) => {
+    throw new NotAPictureError(error);
+  });
   try {
     const scale = Math.min(1, maxWidth / bitmap.width, maxHeight / bitmap.height);
     const canvas = doc.createElement('canvas');

@@ -1,6 +1,6 @@
-import { CameraPort, PictureOptions } from './camera';
+import { CameraPort, NotAPictureError, PictureOptions } from './camera';
 
-export type FakePictureAnswer = { path: string } | 'cancel' | 'fail';
+export type FakePictureAnswer = { path: string } | 'cancel' | 'fail' | 'not-a-picture';
 
 /** Answers the scripted pictures in turn and records what was asked. */
 export class FakeCamera implements CameraPort {
@@ -11,6 +11,7 @@ export class FakeCamera implements CameraPort {
     this.asked.push(options);
     const answer = this.answers.shift() ?? 'cancel';
     if (answer === 'fail') throw new Error('camera failed');
+    if (answer === 'not-a-picture') throw new NotAPictureError();
     return answer === 'cancel' ? undefined : answer.path;
   }
 }

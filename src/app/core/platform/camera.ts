@@ -11,10 +11,18 @@ export interface PictureOptions {
   saveToPhotoAlbum: boolean;
 }
 
+/** The chosen file is no image the phone can read: a text, a PDF, a drawing. */
+export class NotAPictureError extends Error {
+  constructor(cause?: unknown) {
+    super('the chosen file is not a picture', { cause });
+    this.name = 'NotAPictureError';
+  }
+}
+
 /**
  * The phone's camera and photo library. A picture lands as a file of the data directory
- * (FILE_SYSTEM) and is answered by its path; a cancel answers undefined; a failure, or a file
- * that is no readable image, rejects.
+ * (FILE_SYSTEM) and is answered by its path; a cancel answers undefined; a failure rejects, with
+ * `NotAPictureError` for a file that is no readable image.
  */
 export interface CameraPort {
   getPicture(options: PictureOptions): Promise<string | undefined>;

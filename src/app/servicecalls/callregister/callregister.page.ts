@@ -38,6 +38,7 @@ import { fixedBrandRequest, imageUploadRequest, RegistrationSession, registratio
 import { CheckContext, checkVariant, firstFailure, firstFailureOfFixedBrand } from './registration-checks';
 import type { FormValue, RegistrationValues } from './registration-values';
 import { clipText } from '../../core/validation/clip-text';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 const ACCESS_STOPPED = 'WAE000098';
 const VERSION_REFUSED = 'WAF000087';
@@ -540,7 +541,7 @@ export class CallregisterPage implements OnDestroy {
   private async refused(reply: ServiceReply): Promise<void> {
     if (reply.messageCode === ACCESS_STOPPED) void this.sessionExit.forceLogoutUnauthorizedIntruder();
     else if (reply.messageCode === VERSION_REFUSED) void this.sessionExit.latestVersionAvailable('root');
-    await this.toast.showToast(text(reply.messageDescription));
+    await this.toast.showToast(replyMessage(reply, CALL_REGISTER_TEXTS.failure, false));
   }
 
   private async registerServiceByRequest(): Promise<void> {
@@ -557,7 +558,7 @@ export class CallregisterPage implements OnDestroy {
       return this.toast.showToast(CALL_REGISTER_TEXTS.failure);
     }
     await this.loading.hide();
-    if (!isSuccess(reply)) return this.toast.showToast(text(reply.messageDescription));
+    if (!isSuccess(reply)) return this.toast.showToast(replyMessage(reply, CALL_REGISTER_TEXTS.failure, false));
     const description = text(reply.messageDescription);
     void this.toast.showToastWithCloseButton(
       this.isBelmuth || this.isIvrasa

@@ -14,6 +14,7 @@ import type { CallFeedbackNavState } from '../service-status/service-status-type
 import { StatusSession, StatusSessionService } from '../service-status/status-session.service';
 import { firstFailedRule, PRODUCT_FEEDBACK_TEXTS, ProductFeedbackFields } from './product-feedback-rules';
 import { fieldsOfCall, ProductFeedbackService } from './product-feedback.service';
+import { replyMessage } from '../../core/gateway/reply-text';
 
 /** A customer's feedback with contact details, on its own or for a service call. */
 @Component({
@@ -108,7 +109,7 @@ export class FeedbackOnePage implements OnDestroy {
       return this.toast.showToast(this.gateway.failure);
     }
     await this.loading.hide();
-    void this.toast.showToastWithCloseButton(String(reply.messageDescription ?? ''));
+    void this.toast.showToastWithCloseButton(replyMessage(reply, this.gateway.failure, isSuccess(reply)));
     if (isSuccess(reply)) void this.nav.back();
     else this.sending = false;
   }

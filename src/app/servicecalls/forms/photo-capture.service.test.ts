@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import type { ToastOptions } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeActionSheet } from '../../core/platform/action-sheet.fake';
 import { FakeCamera } from '../../core/platform/camera.fake';
 import { FakeFileSystem } from '../../core/platform/file-system.fake';
 import { FakeImageCrop } from '../../core/platform/image-crop.fake';
-import { PhotoCapture } from './photo-capture.service';
+import { FakeKeyboard } from '../../core/platform/keyboard.fake';
+import { FakeOverlayFactory } from '../../core/platform/overlays.fake';
+import { ToastService } from '../../core/services/toast.service';
+import { NOT_A_PICTURE, PhotoCapture } from './photo-capture.service';
 
 async function setup() {
   const sheets = new FakeActionSheet();
@@ -12,7 +16,9 @@ async function setup() {
   const files = new FakeFileSystem();
   await files.createDir('pictures');
   await files.writeBinary('pictures/cropped-1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a]));
-  return { sheets, camera, crop, files, photos: new PhotoCapture(sheets, camera, crop, files) };
+  const toasts = new FakeOverlayFactory<ToastOptions>();
+  const toast = new ToastService(toasts, new FakeKeyboard());
+  return { sheets, camera, crop, files, toasts, photos: new PhotoCapture(sheets, camera, crop, files, toast) };
 }
 
 describe('PhotoCapture', () => {
@@ -73,6 +79,17 @@ describe('PhotoCapture', () => {
     s.camera.answers.push(...pictures);
     s.crop.answers.push(...crops);
     expect(await s.photos.presentActionSheet()).toBeUndefined();
+  });
+
+  it('tells the user when the chosen file is not a picture, and keeps the form`s photo', async () => {
+    const s = await setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.sheets.taps.push('Load from Library');
+    s.camera.answers.push('not-a-picture');
+    expect(await s.photos.presentActionSheet()).toBeUndefined();
+    expect(s.toasts.showing().map((t) => t.options.message)).toEqual([NOT_A_PICTURE]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
 import { ACTION_SHEET, ActionSheetPort } from '../../core/platform/action-sheet';
-import { CAMERA, CameraPort, PictureSource } from '../../core/platform/camera';
+import { CAMERA, CameraPort, NotAPictureError, PictureSource } from '../../core/platform/camera';
 import { FILE_SYSTEM, FileSystemPort } from '../../core/platform/file-system';
 import { CropOptions, IMAGE_CROP, ImageCropPort } from '../../core/platform/image-crop';
+import { ToastService } from '../../core/services/toast.service';
 
 /** One photo for a form: its content, the content's length, the file type and an address to show it. */
 export interface CapturedPhoto {
@@ -20,9 +21,11 @@ export const SQUARE_PHOTO_CROP: CropOptions = { quality: 75, targetWidth: 1000, 
 
 const PICTURE_SIZE = 1000;
 
+export const NOT_A_PICTURE = 'The chosen file is not a picture. Please choose a photo.';
+
 /**
  * Source choice, picture, crop and read for a form's photo. Every step that is cancelled or fails
- * answers undefined, so the form keeps the photo it had.
+ * answers undefined, so the form keeps the photo it had; a file that is no picture is also told.
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoCapture {
@@ -31,6 +34,7 @@ export class PhotoCapture {
     @Inject(CAMERA) private readonly camera: CameraPort,
     @Inject(IMAGE_CROP) private readonly cropper: ImageCropPort,
     @Inject(FILE_SYSTEM) private readonly files: FileSystemPort,
+    private readonly toast: ToastService,
   ) {}
 
   async presentActionSheet(crop: CropOptions = SQUARE_PHOTO_CROP): Promise<CapturedPhoto | undefined> {
@@ -55,7 +59,8 @@ export class PhotoCapture {
         saveToPhotoAlbum: true,
       });
     } catch (error) {
-      console.error('Taking the picture failed', error);
+      if (error instanceof NotAPictureError) void this.toast.showToast(NOT_A_PICTURE);
+      else console.error('Taking the picture failed', error);
       return undefined;
     }
     return path ? this.cropImage(path, crop) : undefined;
