@@ -190,8 +190,8 @@ test('a response still waiting in the queue shows its cloud mark beside its date
 }) => {
   await openSession(page, request, DEALER);
   await seedMasterRows(page, 'EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR');
-  // The response's delivery fails, so it stays queued.
-  await standin.script({ endpoint: 'submitData', serviceType: 'submitLeadUpdate', status: 503 });
+  // Every delivery of the response fails (the lead list may start a second run), so it stays queued.
+  await standin.script({ endpoint: 'submitData', serviceType: 'submitLeadUpdate', status: 503, times: 5 });
   await page.goto('/saleshdash');
   const card = page.locator(`ion-card[data-lead-id="${LEAD}"]`);
   await card.getByRole('button', { name: 'Add Response' }).click();
@@ -200,7 +200,9 @@ test('a response still waiting in the queue shows its cloud mark beside its date
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.locator('app-updatelead').getByRole('button', { name: 'SAVE' }).click();
   await expect(page).toHaveURL(/\/saleshdash$/);
-  await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
+  await expect
+    .poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length)
+    .toBeGreaterThanOrEqual(1);
   expect(await appSql(page, 'SELECT COUNT(*) AS n FROM offline_sync')).toEqual([{ n: 1 }]);
 
   await card.locator('.card-top').click();
@@ -208,10 +210,16 @@ test('a response still waiting in the queue shows its cloud mark beside its date
   await details.locator('ion-segment-button', { hasText: 'HISTORY INFO' }).click();
   const newest = details.locator('.history-card').first();
   await expect(newest).toContainText('Response :Call Me Later');
-  const date = newest.locator('.history-date span');
   const mark = newest.getByRole('img', { name: 'Change waiting to be sent' });
   await expect(mark).toBeVisible();
-  const [dateBox, markBox] = [(await date.boundingBox())!, (await mark.boundingBox())!];
+  // Both boxes in one frame: the slides may still be scrolling into place.
+  const [dateBox, markBox] = await newest.evaluate((card) => {
+    const box = (el: Element | null) => {
+      const { x, y, width, height } = el!.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return [box(card.querySelector('.history-date span')), box(card.querySelector('.history-date ion-icon'))];
+  });
   // On the date's line, after it.
   expect(markBox.y < dateBox.y + dateBox.height && markBox.y + markBox.height > dateBox.y).toBe(true);
   expect(markBox.x).toBeGreaterThanOrEqual(dateBox.x + dateBox.width);
