@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isValidEmail } from '../../core/validation/email';
 import { userCategory } from '../../core/session/user-category';
-import { isValidProfileEmail } from './profile-email';
+import { isValidWordEmail } from '../../core/validation/word-email';
 
 // The profile's pattern as written; kept here only to show that the linear reading accepts the same set.
 const WRITTEN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
@@ -22,15 +22,15 @@ describe('profile e-mail rule', () => {
     ['a@b@shop.in', false],
     ['', false],
   ])('%s: %s, as the written pattern says', (address, expected) => {
-    expect([isValidProfileEmail(address), WRITTEN.test(address)]).toEqual([expected, expected]);
+    expect([isValidWordEmail(address), WRITTEN.test(address)]).toEqual([expected, expected]);
   });
 
   it('refuses a long address that the written pattern would backtrack on, at once', () => {
-    expect(isValidProfileEmail(`${'a'.repeat(50_000)}@${'b'.repeat(50_000)}!`)).toBe(false);
+    expect(isValidWordEmail(`${'a'.repeat(50_000)}@${'b'.repeat(50_000)}!`)).toBe(false);
   });
 
   it.each(['a@shop.info', 'a+b@shop.in'])('%s: refused here, accepted by the registration rule', (address) => {
-    expect([isValidProfileEmail(address), isValidEmail(address)]).toEqual([false, true]);
+    expect([isValidWordEmail(address), isValidEmail(address)]).toEqual([false, true]);
   });
 });
 

@@ -19,7 +19,7 @@ import { AccountTokenService } from '../session/account-token.service';
 import { modifiedUserProfile, storedPicture } from './modified-user-profile';
 import { userCategory } from '../../core/session/user-category';
 import { PROFILE_CATEGORIES } from './profile-category';
-import { isValidProfileEmail } from './profile-email';
+import { isValidWordEmail } from '../../core/validation/word-email';
 import { replyMessage } from '../../core/gateway/reply-text';
 
 const MOBILE = /^[6-9]\d{9}$/;
@@ -168,7 +168,7 @@ export class ProfileeditPage implements OnDestroy {
 
   async completeUpdateProfile(row: SessionUser, refreshed: boolean): Promise<void> {
     void this.loading.show('Please wait..');
-    if (this.emailId && !isValidProfileEmail(this.emailId)) {
+    if (this.emailId && !isValidWordEmail(this.emailId)) {
       // Hidden at once: a later overlay would otherwise not show while this one counts down.
       await this.loading.hide();
       void this.toast.showToast(INVALID_EMAIL);
