@@ -1,4 +1,4 @@
-import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
+import { filled, INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
 import { ACCESS_STOPPED, refusal, success, type StandinReply } from '../reply';
 import type { RouteRegistry } from '../routes';
 import { DEALER_ROLE, type DealerAccount, type StandinState } from '../state';
@@ -132,8 +132,4 @@ function signedIn(
   if (refused) return refused;
   const account = state.accountById(body['userId']);
   return account ? answer(account) : ACCESS_STOPPED();
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
 }

@@ -1,4 +1,4 @@
-import { INCOMPLETE_REQUEST, sessionRefusal, versionRefusal } from '../checks';
+import { filled, INCOMPLETE_REQUEST, isRecord, sessionRefusal, versionRefusal } from '../checks';
 import { success, type StandinReply } from '../reply';
 import type { StandinModule } from '../routes';
 import type { LeadChange, StandinState } from '../state';
@@ -45,12 +45,4 @@ function isPosition(record: unknown, userId: unknown): boolean {
 function inRange(value: unknown, limit: number): boolean {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) && Math.abs(number) <= limit;
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
