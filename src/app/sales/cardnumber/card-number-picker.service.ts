@@ -10,7 +10,12 @@ export class CardNumberPickerService {
 
   async pick(serialnolist: EwcCardSerial[], name: string): Promise<EwcCardSerial | undefined> {
     const data: CardNumberInput = { serialnolist, name };
-    const modal = await this.modals.create({ component: CardNumberModal, componentProps: { data } });
+    const modal = await this.modals.create({
+      component: CardNumberModal,
+      componentProps: { data },
+      // The dialog is named by its title, the slab's name.
+      htmlAttributes: { 'aria-label': name || 'EWC Card Number' },
+    });
     await modal.present();
     const { data: result } = await modal.onDidDismiss<CardNumberSelection>();
     return result?.selectedAre;
