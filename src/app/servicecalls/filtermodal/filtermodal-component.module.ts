@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { FiltermodalPage } from './filtermodal.page';
+import { AriaWhenReadyDirective } from '../../core/a11y/aria-when-ready.directive';
 
 /** The filter dialog alone, for the closed list to open it. */
 @NgModule({
   declarations: [FiltermodalPage],
-  imports: [CommonModule, FormsModule, IonicModule],
+  imports: [AriaWhenReadyDirective, CommonModule, FormsModule, IonicModule],
   exports: [FiltermodalPage],
 })
 export class FiltermodalComponentModule {}
