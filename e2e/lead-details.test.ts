@@ -195,8 +195,8 @@ test('a response still waiting in the queue shows its cloud mark beside its date
   const card = page.locator(`ion-card[data-lead-id="${LEAD}"]`);
   await card.getByRole('button', { name: 'Add Response' }).click();
   await page.locator('app-updatelead ion-select[label="Response"]').click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Call Me Later', exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Call Me Later', exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await page.locator('app-updatelead').getByRole('button', { name: 'SAVE' }).click();
   await expect(page).toHaveURL(/\/saleshdash$/);
   await expect.poll(async () => (await standin.requests({ serviceType: 'submitLeadUpdate' })).length).toBe(1);
