@@ -7,7 +7,7 @@ import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { isSuccess, ServiceReply, UserId } from '../../core/gateway/service-types';
 import { HARDWARE_BACK, HardwareBackPort } from '../../core/platform/hardware-back';
 import { PageBackBinding } from '../../core/platform/page-back-binding';
-import { KeyValueStore, STORE } from '../../core/platform/key-value-store';
+import { KeyValueStore, MissingKeyError, STORE } from '../../core/platform/key-value-store';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { PushTokenService } from '../../core/push/push-token.service';
 import { AlertService } from '../../core/services/alert.service';
@@ -121,8 +121,9 @@ export class HomePage implements OnInit, OnDestroy {
         void this.nav.navigateForward('sync');
       }
     } catch (error) {
-      // Also a first launch, whose state/city version is not stored yet: the form stays.
-      console.error('Login page: entry steps stopped:', error);
+      // A first launch, whose state/city version is not stored yet, stops here as expected: the form stays.
+      if (error instanceof MissingKeyError) console.info('Login page: first launch, the form is shown');
+      else console.error('Login page: entry steps stopped:', error);
       void this.loading.hide();
     }
   }
