@@ -10,6 +10,7 @@ test('an own lead: details and history, then a customer change queued, shown as 
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
   const { token } = await openSession(page, request, DEALER);
   await seedMasterRows(page, 'EMIT', 'EMPR', 'EMSR', 'EMPM', 'EMRR');
@@ -95,6 +96,7 @@ test('an own lead: details and history, then a customer change queued, shown as 
 
   // The first delivery fails, so the change waits in the queue.
   await standin.script({ endpoint: 'submitData', serviceType: 'submitLeadCustomerUpdate', status: 503 });
+  consoleErrors.failedRequest('submitData', 503);
   await pin.fill('400076');
   await details.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Request accepted successfully.' })).toHaveCount(1);
@@ -186,11 +188,13 @@ test('a response still waiting in the queue shows its cloud mark beside its date
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
   await openSession(page, request, DEALER);
   await seedMasterRows(page, 'EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR');
   // The response's delivery fails, so it stays queued.
   await standin.script({ endpoint: 'submitData', serviceType: 'submitLeadUpdate', status: 503 });
+  consoleErrors.failedRequest('submitData', 503);
   await page.goto('/saleshdash');
   const card = page.locator(`ion-card[data-lead-id="${LEAD}"]`);
   await card.getByRole('button', { name: 'Add Response' }).click();

@@ -241,7 +241,9 @@ test('a response the phone cannot keep: the request is queued and sent, the page
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/^Lead update: the response cannot be kept on the phone SqliteError: .*disk locked/);
   await openUpdate(page, request);
   await appSql(
     page,
