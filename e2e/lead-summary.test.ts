@@ -61,7 +61,10 @@ test('the dealer’s summary, a team member chosen, and that member’s leads wi
 test('a salesperson sees no "My Team"; the header opens attendance, settings and the password change', async ({
   page,
   request,
+  consoleErrors,
 }) => {
+  // The browser is not allowed the position: attendance says it has none.
+  consoleErrors.expect(/^Attendance: no position Error: position: User denied Geolocation/);
   await openSession(page, request, SALESPERSON);
   await page.goto('/lead-summary');
   await expect(page.getByRole('button', { name: 'Go to Lead List' })).toBeVisible();
@@ -75,6 +78,8 @@ test('a salesperson sees no "My Team"; the header opens attendance, settings and
     await summary.getByRole('button', { name: button, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/${path}$`));
     await expect(page.locator(`app-${path} ion-title`)).toHaveText(title);
+    // The browser's back is the back key, which an entering page's overlay would take first.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/lead-summary$/);
     await expect(summary.getByRole('button', { name: 'Go to Lead List' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { LocationStrategy, PlatformLocation } from '@angular/common';
 import { Provider } from '@angular/core';
 import { ActionSheetController, Platform } from '@ionic/angular';
 import { AppSettingsService } from '../config/app-settings.service';
@@ -20,7 +21,7 @@ import { BrowserExternalBrowser } from './external-browser.browser';
 import { FILE_SYSTEM, FileSystemPort } from './file-system';
 import { BrowserFileSystem } from './file-system.browser';
 import { HARDWARE_BACK, HardwareBackPort } from './hardware-back';
-import { BrowserHardwareBack } from './hardware-back.browser';
+import { BackKeyLocationStrategy, BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
 import { IMAGE_CROP } from './image-crop';
 import { BrowserImageCrop } from './image-crop.browser';
@@ -81,6 +82,12 @@ export function provideBrowserPlatform(): Provider[] {
     },
     { provide: SPLASH_SCREEN, useClass: BrowserSplashScreen },
     { provide: HARDWARE_BACK, useFactory: (platform: Platform) => new BrowserHardwareBack(platform), deps: [Platform] },
+    // The browser's back and Escape press the back key; the router takes its history from here from the start.
+    {
+      provide: LocationStrategy,
+      useFactory: (history: PlatformLocation) => new BackKeyLocationStrategy(history),
+      deps: [PlatformLocation],
+    },
     { provide: EXTERNAL_BROWSER, useFactory: () => new BrowserExternalBrowser() },
     { provide: DIALER, useFactory: () => new BrowserDialer() },
     { provide: MAIL_COMPOSER, useFactory: () => new BrowserMailComposer() },
