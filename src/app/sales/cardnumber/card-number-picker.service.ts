@@ -13,7 +13,7 @@ export class CardNumberPickerService {
     const modal = await this.modals.create({
       component: CardNumberModal,
       componentProps: { data },
-      // The dialog is named by its title, the slab's name.
+      // The dialog is named by the title it shows.
       htmlAttributes: { 'aria-label': name || 'EWC Card Number' },
     });
     await modal.present();
