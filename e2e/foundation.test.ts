@@ -37,7 +37,9 @@ test('the stand-in service answers, records requests and plays scripted replies'
   ]);
 });
 
-test('a write cut off by a reload leaves every row as it was committed before it', async ({ page }) => {
+test('a write cut off by a reload leaves every row as it was committed before it', async ({ page, consoleErrors }) => {
+  // The reloaded page's worker waits while the cut-off one still holds the file.
+  consoleErrors.expect(/^app-pool: NoModificationAllowedError: .*createSyncAccessHandle/);
   await page.goto('/');
   await appSql(page, 'CREATE TABLE IF NOT EXISTS probe (n INTEGER, text VARCHAR)');
   const rows = 200_000;

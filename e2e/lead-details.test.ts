@@ -10,6 +10,7 @@ test('an own lead: details and history, then a customer change queued, shown as 
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
   const { token } = await openSession(page, request, DEALER);
   await seedMasterRows(page, 'EMIT', 'EMPR', 'EMSR', 'EMPM', 'EMRR');
@@ -96,6 +97,7 @@ test('an own lead: details and history, then a customer change queued, shown as 
 
   // The first delivery fails, so the change waits in the queue.
   await standin.script({ endpoint: 'submitData', serviceType: 'submitLeadCustomerUpdate', status: 503 });
+  consoleErrors.failedRequest('submitData', 503);
   await pin.fill('400076');
   await details.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Request accepted successfully.' })).toHaveCount(1);
@@ -187,17 +189,19 @@ test('a response still waiting in the queue shows its cloud mark beside its date
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
   await openSession(page, request, DEALER);
   await seedMasterRows(page, 'EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR');
   // Every delivery of the response fails (the lead list may start a second run), so it stays queued.
   await standin.script({ endpoint: 'submitData', serviceType: 'submitLeadUpdate', status: 503, times: 5 });
+  consoleErrors.failedRequest('submitData', 503);
   await page.goto('/saleshdash');
   const card = page.locator(`ion-card[data-lead-id="${LEAD}"]`);
   await card.getByRole('button', { name: 'Add Response' }).click();
   await page.locator('app-updatelead ion-select[label="Response"]').click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Call Me Later', exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Call Me Later', exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await page.locator('app-updatelead').getByRole('button', { name: 'SAVE' }).click();
   await expect(page).toHaveURL(/\/saleshdash$/);
   await expect

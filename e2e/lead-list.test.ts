@@ -47,7 +47,7 @@ test('own leads: fetched into the store, listed newest first, filtered, and a pu
 
   await page.getByRole('button', { name: 'Filter leads' }).click();
   await dialog.locator('ion-select').first().click();
-  await page.getByRole('radio', { name: 'Hot' }).click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Hot' }).click();
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
   const hot = Number((await appSql(page, "SELECT COUNT(*) AS n FROM sales_lead WHERE priority_id = '1801'"))[0]['n']);

@@ -61,7 +61,10 @@ test('the dealer’s summary, a team member chosen, and that member’s leads wi
 test('a salesperson sees no "My Team"; the header opens attendance, settings and the password change', async ({
   page,
   request,
+  consoleErrors,
 }) => {
+  // The browser is not allowed the position: attendance says it has none.
+  consoleErrors.expect(/^Attendance: no position Error: position: User denied Geolocation/);
   await openSession(page, request, SALESPERSON);
   await page.goto('/lead-summary');
   await expect(page.getByRole('button', { name: 'Go to Lead List' })).toBeVisible();
@@ -75,8 +78,45 @@ test('a salesperson sees no "My Team"; the header opens attendance, settings and
     await summary.getByRole('button', { name: button, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/${path}$`));
     await expect(page.locator(`app-${path} ion-title`)).toHaveText(title);
+    // The browser's back is the back key, which an entering page's overlay would take first.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/lead-summary$/);
     await expect(summary.getByRole('button', { name: 'Go to Lead List' })).toBeVisible();
   }
+});
+
+test('in a browser, its own back and Escape are the back key: on the lead pages, and on the dashboard', async ({
+  page,
+  request,
+}) => {
+  await openSession(page, request, DEALER);
+  await seedMasterRows(page, 'EMIT', 'EMPR');
+  await page.goto('/lead-summary');
+  const summary = page.getByRole('button', { name: 'Go to Lead List' });
+  await summary.click();
+  const card = page.locator('ion-card[data-lead-id="LD-24001"]');
+  await card.locator('.card-top').click();
+  await expect(page).toHaveURL(/\/tabs$/);
+  // An entering page's overlay would take the back key first.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // Escape on the lead details: back on the list, the lead still shown.
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/saleshdash$/);
+  await expect(card).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The browser's back on the list is its back key: back on the summary, the list left.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/lead-summary$/);
+  await expect(summary).toBeVisible();
+  await expect(page.locator('app-saleshdash')).toHaveCount(0);
+
+  // The browser's back never leaves a page by itself: the dashboard asks first.
+  await page.goto('/dashboard');
+  await expect(page.locator('app-dashboard .tile').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Do you want to exit the app?');
+  await expect(page).toHaveURL(/\/dashboard$/);
 });

@@ -55,8 +55,8 @@ function select(page: Page, label: string) {
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await select(page, label).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /** The request text of a next-action time shown in IST, in the phone's (and this runner's) time zone. */
@@ -241,7 +241,9 @@ test('a response the phone cannot keep: the request is queued and sent, the page
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/^Lead update: the response cannot be kept on the phone SqliteError: .*disk locked/);
   await openUpdate(page, request);
   await appSql(
     page,
@@ -334,15 +336,12 @@ test('a team member`s lead answered "Customer Purchased Product": the purchase b
   await expect(select(page, 'Model').locator('.select-text')).toHaveText('7 kg 1400 rpm Front Load');
   // A long model name wraps in the list rather than being cut short.
   await select(page, 'Model').click();
-  const long = page.locator('ion-popover').getByRole('radio', { name: /Steam Wash, Inverter Motor and Wi-Fi Control/ });
-  expect(
-    await long.evaluate((radio) => {
-      const label = radio.shadowRoot!.querySelector('[part~="label"]')!;
-      return label.scrollWidth <= label.clientWidth;
-    }),
-  ).toBe(true);
+  const long = page
+    .locator('ion-action-sheet')
+    .getByRole('radio', { name: /Steam Wash, Inverter Motor and Wi-Fi Control/ });
+  expect(await long.evaluate((option) => option.scrollWidth <= option.clientWidth)).toBe(true);
   await page.keyboard.press('Escape');
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await form.getByRole('textbox', { name: 'Invoice no.' }).fill('INV-2207');
   await choose(page, 'Mode of Purchase', 'UPI');
   await form.getByRole('checkbox', { name: 'Is Replaced Product?' }).click();

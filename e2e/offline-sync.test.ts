@@ -40,7 +40,9 @@ test('requests queued offline reach the service in order on "Sync Now", each wit
   context,
   request,
   standin,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED .*\/health\)$/);
   const { token } = await openSession(page, request, DEALER);
 
   await context.setOffline(true);

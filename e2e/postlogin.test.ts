@@ -87,9 +87,16 @@ test('after sign-in "sync" fills every master table and opens the dashboard', as
   ]);
 });
 
-test('a failed download stays pending and is asked again at the next visit', async ({ page, request, standin }) => {
+test('a failed download stays pending and is asked again at the next visit', async ({
+  page,
+  request,
+  standin,
+  consoleErrors,
+}) => {
   await openSession(page, request, 5001);
   await standin.script({ endpoint: 'getDealerMaster', status: 500 });
+  consoleErrors.failedRequest('getDealerMaster', 500);
+  consoleErrors.expect(/^Master download of DEALER failed \/getDealerMaster: HTTP 500/);
   await page.goto('/sync');
   await expect(page.getByText('Unable to process at this moment. Please try again later!')).toBeVisible();
   await expect

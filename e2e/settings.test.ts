@@ -19,7 +19,11 @@ for (const [name, body] of [
   ['not JSON', '{"firstCallUrl":'],
   ['without a first-call URL', '{}'],
 ] as const) {
-  test(`the app still starts when its settings file is ${name}`, async ({ page }) => {
+  test(`the app still starts when its settings file is ${name}`, async ({ page, consoleErrors }) => {
+    consoleErrors.expect(
+      /^Settings assets\/settings.json unusable: /,
+      /^Failed to load resource: the server responded with a status of 404 .*\/assets\/settings.json\)$/,
+    );
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

@@ -200,9 +200,10 @@ for (const [name, script, mobile, password, code, expected, left] of [
   ['a wrong password', undefined, DEALER.mobile, 'Wrong@1234', 'sent', 'Invalid Login Id or Password', 'form'],
   ['a wrong code', undefined, DEALER.mobile, DEALER.password, '000000', 'Invalid OTP', 'dialog'],
 ] as const) {
-  test(`sign-in with ${name} shows "${expected}" and signs no one in`, async ({ page, standin }) => {
+  test(`sign-in with ${name} shows "${expected}" and signs no one in`, async ({ page, standin, consoleErrors }) => {
     await launched(page);
     if (script) await standin.script(script);
+    if (script?.status) consoleErrors.failedRequest(script.endpoint, script.status);
     await logIn(page, mobile, password);
     if (code) {
       await expect(otpField(page)).toBeVisible();
@@ -278,7 +279,9 @@ test('the forgotten-password road signs in with the password in the form, and th
   ]);
 });
 
-test('a changed first-call URL re-resolves the stored base URL', async ({ page, request, standin }) => {
+test('a changed first-call URL re-resolves the stored base URL', async ({ page, request, standin, consoleErrors }) => {
+  // The push id goes to the stale base URL first, which no one answers.
+  consoleErrors.failedRequest('updatePushToken', 'network');
   await openSession(page, request, DEALER.userId);
   await page.evaluate(() => localStorage.setItem('storage:app-url', JSON.stringify('https://old.example/firstcall')));
   await appSql(page, "UPDATE user SET server_url = 'https://stale.example/api'");

@@ -96,7 +96,11 @@ test('a reload while the first launch is still loading the states leaves a worki
 
 test('a stored entry that is not JSON reads as missing, and the launch still registers for pushes', async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(
+    /^Key-value store: the entry "(state-city-master-v|db-version)" is not JSON; it reads as not set/,
+  );
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('planted')) {
       localStorage.setItem('store:db-version', '{not json');
@@ -125,7 +129,12 @@ test('a registration id the push service renews replaces the stored one, and pus
   await expect.poll(() => appSql(page, 'SELECT message FROM notification')).toEqual([{ message: 'Renewed' }]);
 });
 
-test('a database worker that cannot load fails fast: the page opens and the console says why', async ({ page }) => {
+test('a database worker that cannot load fails fast: the page opens and the console says why', async ({
+  page,
+  consoleErrors,
+}) => {
+  // Every database step after it fails the same way, and says so.
+  consoleErrors.expect(/The database worker could not start/);
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await page.route(/\/worker-[^/]*\.js$/, (route) => route.abort());

@@ -2,14 +2,48 @@ import { expect, test as base, type APIRequestContext, type Locator, type Page }
 import { format } from 'date-fns';
 import { StandinHooks } from './standin';
 
-/** Every test starts from a reset stand-in service and a fresh browser context. */
-export const test = base.extend<{ standin: StandinHooks }>({
+/** The console errors a test provokes on purpose; any other error logged in its pages fails the test. */
+export interface ConsoleErrors {
+  /** Errors whose text (with the address that logged it) matches one of these are expected in this test. */
+  expect(...patterns: RegExp[]): void;
+  /** A request the test makes fail: the browser's note of the failed load and the app's own log of it. */
+  failedRequest(endpoint: string, status: number | 'network'): void;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** Every test starts from a reset stand-in service and a fresh browser context, and ends with a clean console. */
+export const test = base.extend<{ standin: StandinHooks; consoleErrors: ConsoleErrors }>({
   // Automatic, so a test that never names the hooks still starts from the seed.
   standin: [
     async ({ request }, use) => {
       const hooks = new StandinHooks(request);
       await hooks.reset();
       await use(hooks);
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ context }, use) => {
+      const expected: RegExp[] = [];
+      const logged: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error') logged.push(`${message.text()} (${message.location().url})`);
+      });
+      context.on('weberror', (error) => logged.push(`Uncaught ${String(error.error())} (${error.page()?.url()})`));
+      await use({
+        expect: (...patterns) => expected.push(...patterns),
+        failedRequest: (endpoint, status) => {
+          const load = status === 'network' ? 'net::ERR_\\w+' : `the server responded with a status of ${status} `;
+          const reason = status === 'network' ? 'network' : `HTTP ${status}`;
+          expected.push(
+            new RegExp(`^Failed to load resource: ${load}.*/${escaped(endpoint)}\\)$`),
+            new RegExp(`^Request failed: /?${escaped(endpoint)}: ${reason}`),
+          );
+        },
+      });
+      const unexpected = logged.filter((text) => !expected.some((pattern) => pattern.test(text)));
+      expect(unexpected, 'console errors the test did not expect').toEqual([]);
     },
     { auto: true },
   ],

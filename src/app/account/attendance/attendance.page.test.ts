@@ -113,6 +113,19 @@ describe('AttendancePage marking', () => {
     expect([posts.filter((p) => p.endpoint === '/submitData'), toasts]).toEqual([[], [text]]);
   });
 
+  it('keeps the first reading when the second times out, and tells no error of it', async () => {
+    const error = vi.spyOn(console, 'error');
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { page } = await setup(
+      [{ latitude: 18.52, longitude: 73.85, accuracy: 5 }, new Error('position: Timeout expired')],
+      async () => ({ wSState: 1 }),
+    );
+    await page.enter();
+    expect([page.lat, page.long]).toEqual([18.52, 73.85]);
+    expect(error).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledOnce();
+  });
+
   it('keeps the type and writes nothing on a refusal; a failure shows its own text', async () => {
     const replies = [
       async () => ({ wSState: 0, messageDescription: 'Attendance for today is already marked' }),

@@ -94,7 +94,8 @@ export class AttendancePage implements OnDestroy {
     try {
       this.take(await this.position.current(FRESH_FIX));
     } catch (error) {
-      console.error('Attendance: no second position', error);
+      // Settled: the first reading stands.
+      console.info('Attendance: no second position, the first one stands', error);
     }
   }
 

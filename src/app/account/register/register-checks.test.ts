@@ -100,12 +100,12 @@ describe('registration payload', () => {
 describe('registration user types', () => {
   const entry = BUILD_CONFIG['30020'];
   it.each([
-    ['layout 1', { ...entry, register: { userTypeSectionNo: 1, isSapManadatory: true } }, false, 'User Type', [1]],
+    ['layout 1', { ...entry, register: { userTypeSectionNo: 1, isSapManadatory: true } }, false, 'User Type *', [1]],
     [
       'layout 1 of the other client',
       { ...entry, register: { userTypeSectionNo: 1, isSapManadatory: false } },
       true,
-      'User Type',
+      'User Type *',
       ['1', '9'],
     ],
     [

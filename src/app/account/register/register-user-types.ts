@@ -6,21 +6,24 @@ export interface UserTypeSection {
   choices: { name: string; value: string | number }[];
 }
 
+/** A user type is required in every layout, so its label carries the required fields' mark. */
+const LABEL = 'User Type *';
+
 export function registerUserTypes(entry: BuildConfigEntry, isNalvor: boolean): UserTypeSection | undefined {
   switch (entry.register?.userTypeSectionNo) {
     case 1:
       return isNalvor
         ? {
-            label: 'User Type',
+            label: LABEL,
             choices: [
               { name: 'Dealer', value: '1' },
               { name: 'Distributor', value: '9' },
             ],
           }
-        : { label: 'User Type', choices: entry.userType.map(({ name, value }) => ({ name, value })) };
+        : { label: LABEL, choices: entry.userType.map(({ name, value }) => ({ name, value })) };
     case 2:
       return {
-        label: 'User Type *',
+        label: LABEL,
         choices: [
           { name: 'Dealer', value: '1' },
           { name: 'Retailer', value: '7' },

@@ -1,3 +1,4 @@
+import { LocationStrategy, PlatformLocation } from '@angular/common';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, Platform } from '@ionic/angular';
@@ -17,7 +18,7 @@ import { FIRST_PAINT, FirstPaintPort } from './first-paint';
 import { BrowserFirstPaint } from './first-paint.browser';
 import { BrowserFileSystem } from './file-system.browser';
 import { HARDWARE_BACK, HardwareBackPort } from './hardware-back';
-import { BrowserHardwareBack } from './hardware-back.browser';
+import { BackKeyLocationStrategy, BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
 import { IMAGE_CROP, ImageCropPort } from './image-crop';
 import { BrowserHttpClient } from './http-client.browser';
@@ -103,6 +104,12 @@ export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
     },
     { provide: SPLASH_SCREEN, useClass: BrowserSplashScreen },
     { provide: HARDWARE_BACK, useFactory: (platform: Platform) => new BrowserHardwareBack(platform), deps: [Platform] },
+    // The browser's back and Escape press the back key; the router takes its history from here from the start.
+    {
+      provide: LocationStrategy,
+      useFactory: (history: PlatformLocation) => new BackKeyLocationStrategy(history),
+      deps: [PlatformLocation],
+    },
     { provide: EXTERNAL_BROWSER, useFactory: () => new BrowserExternalBrowser() },
     { provide: DIALER, useFactory: () => new BrowserDialer() },
     { provide: MAIL_COMPOSER, useFactory: () => new BrowserMailComposer() },

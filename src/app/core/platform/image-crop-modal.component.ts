@@ -41,13 +41,13 @@ export class ImageCropModalComponent implements AfterViewInit, OnDestroy {
   loaded = false;
   private session?: CropperSession;
 
-  constructor(private readonly modal: ModalController) {}
+  constructor(private readonly modals: ModalController) {}
 
   ngAfterViewInit(): void {
     this.session = new CropperSession(this.area.nativeElement, this.src, this.aspectRatio);
     this.session.ready().then(
       () => (this.loaded = true),
-      (error: unknown) => void this.modal.dismiss(error, 'error'),
+      (error: unknown) => void this.modals.dismiss(error, 'error'),
     );
   }
 
@@ -56,15 +56,15 @@ export class ImageCropModalComponent implements AfterViewInit, OnDestroy {
   }
 
   cancel(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.modals.dismiss(undefined, 'cancel');
   }
 
   async confirm(): Promise<void> {
     if (!this.session) return;
     try {
-      await this.modal.dismiss(await this.session.toCanvas(this.target), 'confirm');
+      await this.modals.dismiss(await this.session.toCanvas(this.target), 'confirm');
     } catch (error) {
-      await this.modal.dismiss(error, 'error');
+      await this.modals.dismiss(error, 'error');
     }
   }
 }

@@ -26,6 +26,7 @@ export class BrowserImageCrop implements ImageCropPort {
       const modal = await this.modals.create({
         component: await this.dialog(),
         componentProps: { src, target, aspectRatio: target ? target.width / target.height : undefined },
+        htmlAttributes: { 'aria-label': 'Crop' },
       });
       await modal.present();
       const { data, role } = await modal.onDidDismiss<unknown>();

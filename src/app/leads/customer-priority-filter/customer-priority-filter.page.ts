@@ -44,7 +44,7 @@ export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
   constructor(
     @Inject(STORE) private readonly keyValues: KeyValueStore,
     private readonly master: LeadMasterService,
-    private readonly modal: ModalController,
+    private readonly modals: ModalController,
   ) {}
 
   async ngOnInit(): Promise<void> {
@@ -77,7 +77,7 @@ export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
   }
 
   async cancel(): Promise<void> {
-    await this.modal.dismiss();
+    await this.modals.dismiss();
   }
 
   /** Closes only once the store holds the new filter, so the list reads the new one. */
@@ -95,7 +95,7 @@ export class CustomerPriorityFilterPage implements OnInit, LeadFilterParams {
       return;
     }
     const result: LeadFilterResult = { choice: true };
-    await this.modal.dismiss(result);
+    await this.modals.dismiss(result);
   }
 
   private async readStoredFilter(): Promise<void> {

@@ -4,9 +4,16 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { UpdateleadPage } from './updatelead.page';
+import { CalendarAriaDirective } from '../../core/a11y/calendar-aria.directive';
 
 @NgModule({
   declarations: [UpdateleadPage],
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: UpdateleadPage }])],
+  imports: [
+    CalendarAriaDirective,
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: UpdateleadPage }]),
+  ],
 })
 export class UpdateleadPageModule {}

@@ -80,8 +80,6 @@ export class UpdateleadPage {
     'warrantyDate',
   ];
   readonly sameCode = sameCode;
-  /** The cascade's option texts wrap: model names run long. */
-  readonly wrapOptions = { cssClass: 'wrap-options' };
   readonly cascade: ProductCascade;
 
   priorityList: MasterDataRow[] = [];

@@ -13,7 +13,8 @@ export class CardNumberPickerService {
     const modal = await this.modals.create({
       component: CardNumberModal,
       componentProps: { data },
-      htmlAttributes: { 'aria-label': name },
+      // The dialog is named by the title it shows.
+      htmlAttributes: { 'aria-label': name || 'EWC Card Number' },
     });
     await modal.present();
     const { data: result } = await modal.onDidDismiss<CardNumberSelection>();

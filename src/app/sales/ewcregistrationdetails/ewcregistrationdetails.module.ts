@@ -4,10 +4,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { EwcPairsModule } from '../ewc/ewc-pairs.module';
 import { EwcregistrationdetailsPage } from './ewcregistrationdetails.page';
+import { AriaWhenReadyDirective } from '../../core/a11y/aria-when-ready.directive';
 
 @NgModule({
   declarations: [EwcregistrationdetailsPage],
   imports: [
+    AriaWhenReadyDirective,
     CommonModule,
     IonicModule,
     EwcPairsModule,

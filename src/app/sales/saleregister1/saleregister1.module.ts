@@ -6,10 +6,12 @@ import { IonicModule } from '@ionic/angular';
 import { FormFieldsModule } from '../../servicecalls/forms/form-fields.module';
 import { SelectmodalPageModule } from '../../servicecalls/forms/selectmodal.module';
 import { Saleregister1Page } from './saleregister1.page';
+import { AriaWhenReadyDirective } from '../../core/a11y/aria-when-ready.directive';
 
 @NgModule({
   declarations: [Saleregister1Page],
   imports: [
+    AriaWhenReadyDirective,
     CommonModule,
     FormsModule,
     IonicModule,

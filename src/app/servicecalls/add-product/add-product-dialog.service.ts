@@ -9,7 +9,11 @@ export class AddProductDialogService {
   constructor(@Inject(MODAL_OVERLAYS) private readonly modals: ModalOverlays) {}
 
   async open(): Promise<AddedProductEntry> {
-    const modal = await this.modals.create({ component: AddProductPage, componentProps: { inDialog: true } });
+    const modal = await this.modals.create({
+      component: AddProductPage,
+      componentProps: { inDialog: true },
+      htmlAttributes: { 'aria-label': 'Product Details' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<AddedProductEntry>();
     return data?.data1 ? data : { data1: false };

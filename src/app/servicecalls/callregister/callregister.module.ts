@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 import { FormFieldsModule } from '../forms/form-fields.module';
 import { SelectmodalPageModule } from '../forms/selectmodal.module';
 import { CallregisterPage } from './callregister.page';
+import { CalendarAriaDirective } from '../../core/a11y/calendar-aria.directive';
 
 @NgModule({
   declarations: [CallregisterPage],
   imports: [
+    CalendarAriaDirective,
     CommonModule,
     IonicModule,
     FormFieldsModule,

@@ -388,10 +388,14 @@ describe('HomePage entry, back key and URL check', () => {
     for (const statement of inserts) await s.sql(statement);
     if (version === undefined) await s.store.remove('state-city-master-v');
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await s.page.enter();
     await settle();
     error.mockRestore();
+    info.mockRestore();
     expect([s.nav.navigateForward.mock.calls, s.endpoints()]).toEqual([[], []]);
+    // A first launch is expected, not a failure.
+    expect(error).not.toHaveBeenCalled();
   });
 
   it.each([
