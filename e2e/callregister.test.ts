@@ -53,6 +53,7 @@ test('a new customer with a photo, then a second call for the same customer from
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
   const { token } = await openSession(page, request, 5001);
   await downloadMasters(page);
@@ -202,6 +203,7 @@ test('a new customer with a photo, then a second call for the same customer from
   // A photo the service refuses: the call stays registered, and the toast says so on a line of its own.
   await attachPhoto(page);
   await standin.script({ endpoint: 'submitData', serviceType: 'submitImage', status: 503 });
+  consoleErrors.failedRequest('submitData', 503);
   await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
   const notUploaded = page.locator('ion-toast').filter({ hasText: 'Image Not Uploaded' });
   await expect(notUploaded).toHaveCount(1);

@@ -116,6 +116,10 @@ test('in a browser, its own back and Escape are the back key: on the lead pages,
   await page.goto('/dashboard');
   await expect(page.locator('app-dashboard .tile').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A freshly loaded page has its back-key entry once the router has written its first address.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { backKeyTwin?: string } | null)?.backKeyTwin))
+    .toBe('/dashboard');
   await page.goBack();
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Do you want to exit the app?');
   await expect(page).toHaveURL(/\/dashboard$/);

@@ -108,15 +108,10 @@ const screens: [string, Reach, Overlay[]][] = [
     },
     [
       {
-        name: 'the calendar date picker',
+        name: 'the wheel date picker',
         open: async (page) => {
-          await page.locator('ion-datetime-button').click();
-          const dialog = modal(page, 'Date of Purchase');
-          await expect(dialog.getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ })).toHaveAttribute(
-            'aria-expanded',
-            'false',
-          );
-          return dialog;
+          await page.getByRole('button', { name: 'Choose the date of purchase' }).click();
+          return modal(page, 'Date of Purchase');
         },
         close: byButton('Cancel'),
       },

@@ -154,7 +154,11 @@ test('offline, the profile shows the stored fields but no area, and asks for non
   context,
   request,
   standin,
+  consoleErrors,
 }) => {
+  // Offline, the dashboard's push-token request and the browser's icon request fail.
+  consoleErrors.failedRequest('updatePushToken', 'network');
+  consoleErrors.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED .*\/favicon\.ico\)$/);
   const form = await openProfile(page, request);
   // A first toast online: it also loads the toast's code, which an offline browser could not fetch.
   await form.getByRole('button', { name: 'Edit the e-mail address' }).click();
