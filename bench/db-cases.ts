@@ -5,6 +5,7 @@ import { CREATE_INDEXES, CREATE_TABLES, masterStatusSeed } from '../src/app/core
 import type { MasterDataRecord } from '../src/app/core/db/db-types';
 import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from '../src/app/core/db/state-city-master';
 import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
+import { SQLITE_SETTINGS } from '../src/app/core/platform/sqlite-settings';
 import { leadListStatements } from '../src/app/leads/lead-store/lead-statements';
 import type { DealerMasterRecord, ModelMasterRecord } from '../src/app/signin/master-data/master-records';
 import { dealerInserts, lookupReplacement, modelReplacement } from '../src/app/signin/master-data/master-statements';
@@ -18,6 +19,9 @@ export interface DbCase {
   statements: readonly SqlStatement[];
   mode: 'batch' | 'single';
 }
+
+/** The settings that both sides read back after a run, to show that they match. */
+export const SETTING_NAMES = SQLITE_SETTINGS.map((setting) => setting.split(/\s+/)[1]);
 
 export const SCHEMA = [...CREATE_TABLES, ...CREATE_INDEXES];
 export const STATE_CITY_ASSET = 'src/assets/masterCorvantis.json';

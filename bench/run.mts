@@ -1,7 +1,7 @@
 // npm run bench [-- --runs N]: each database case in headless Chromium on the app's own worker and on
-// native SQLite with the same statements (each native run just before its browser run), then the app's
-// start-up to interactive (first and second launch) on the stand-in build. Native SQLite is the system's, through python3's sqlite3 module
-// (Debian: apt-get install python3 sqlite3). Port: E2E_PORT, default 4322.
+// native SQLite with the same statements and settings (each native run just before its browser run), then
+// the app's start-up (first and second launch) on the stand-in build. Native SQLite is the system's library,
+// driven by bench/native.c (Debian: apt-get install gcc libsqlite3-dev). Port: E2E_PORT, default 4322.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,10 @@ import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
-import { dbCases, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
+import { SQLITE_SETTINGS } from '../src/app/core/platform/sqlite-settings';
+import { nativeInput } from './native-input';
+import { dbCases, SETTING_NAMES, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
+import type { PageTiming } from './db-page/main';
 import {
   FRESH_WORKER,
   MASTER_DOWNLOAD_CASE,
@@ -34,7 +37,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 const TARGETS: Record<DbCase['mode'], number> = { batch: 2, single: 4 };
 const STARTUP_TARGET = 1.5;
 
-const python = checkPython();
+const nativeRunner = buildNative();
 const cases = dbCases().filter((c) => values.only === undefined || c.name.includes(values.only));
 // Natively the download's rows go in as one transaction, after the same start-up batches as in the browser.
 const downloadStatements = masterDownloadStatements();
@@ -50,12 +53,14 @@ const downloadCases = (
   }))
   .filter((d) => values.only === undefined || d.case.name.includes(values.only));
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
-const native = { version: '', timings: {} as Record<string, number[]> };
+const native = { version: '', settings: {} as Record<string, unknown>, timings: {} as Record<string, number[]> };
+let browserSettings: Record<string, unknown> = {};
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const inBrowser = await browserTimings(cases, downloadCases);
   const startup = withStartup ? await startupTimings() : undefined;
-  console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
+  console.log(`\nChromium ${browser.version()}, native SQLite ${native.version}, median of ${runs} runs`);
+  if (cases.length > 0) console.log(settingsLine());
   console.log(row('case', 'browser', 'native', 'ratio', 'target'));
   for (const c of [...cases, ...downloadCases.map((d) => d.case)]) {
     const b = median(inBrowser[c.name]);
@@ -84,30 +89,35 @@ try {
   await browser.close();
 }
 
-function checkPython(): string {
-  const probe = spawnSync('python3', ['-c', 'import sqlite3'], { encoding: 'utf8' });
-  if (probe.status !== 0) {
+/** The native runner, built from bench/native.c against the system's SQLite library. */
+function buildNative(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'db-bench-native-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const binary = join(dir, 'native');
+  const build = spawnSync('cc', ['-O2', '-o', binary, join(repo, 'bench/native.c'), '-lsqlite3'], { encoding: 'utf8' });
+  if (build.status !== 0) {
     console.error(
-      'The native figures need python3 with its sqlite3 module (Debian: sudo apt-get install python3 sqlite3).',
+      `The native figures need a C compiler and the SQLite library with its header (Debian: sudo apt-get install gcc libsqlite3-dev).\n${build.stderr ?? build.error}`,
     );
     process.exit(1);
   }
-  return 'python3';
+  return binary;
 }
 
 /** One native run of the case, beside its browser run, so that both meet the same load of the machine. */
 function nativeRun(c: DbCase): void {
   const dir = mkdtempSync(join(repo, '.bench-native-'));
   try {
-    const input = join(dir, 'cases.json');
-    writeFileSync(input, JSON.stringify([{ ...c, runs: 1 }]));
-    const result = spawnSync(python, [join(repo, 'bench/native.py'), input, dir], {
+    const input = join(dir, 'cases.bin');
+    writeFileSync(input, nativeInput(SQLITE_SETTINGS, [{ ...c, runs: 1 }]));
+    const result = spawnSync(nativeRunner, [input, dir], {
       encoding: 'utf8',
       maxBuffer: 1 << 24,
     });
     if (result.status !== 0) throw new Error(`native run failed: ${result.stderr}`);
-    const { version, timings } = JSON.parse(result.stdout) as { version: string; timings: Record<string, number[]> };
+    const { version, settings, timings } = JSON.parse(result.stdout) as typeof native;
     native.version = version;
+    native.settings = settings;
     (native.timings[c.name] ??= []).push(...timings[c.name]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -141,11 +151,12 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
           await page.goto(`http://127.0.0.1:${port}/bench/db-page/`);
           await page.waitForFunction(() => '__dbBench' in globalThis);
           return page.evaluate(
-            (arg) => (globalThis as unknown as { __dbBench: (a: typeof arg) => Promise<number> }).__dbBench(arg),
-            { setup, statements, mode },
+            (arg) => (globalThis as unknown as { __dbBench: (a: typeof arg) => Promise<PageTiming> }).__dbBench(arg),
+            { setup, statements, mode, settingNames: SETTING_NAMES },
           );
         });
-        timings[c.name].push(timing);
+        timings[c.name].push(timing.ms);
+        browserSettings = timing.settings;
       }
       process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
     }
@@ -162,6 +173,15 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
     await server.close();
   }
   return timings;
+}
+
+/** The settings as each side's engine reads them back; a difference is shown, as it makes the ratios unfair. */
+function settingsLine(): string {
+  const differ = SETTING_NAMES.filter((name) => String(browserSettings[name]) !== String(native.settings[name]));
+  const both = SETTING_NAMES.map((name) => `${name} ${String(browserSettings[name])}`).join(', ');
+  if (differ.length === 0) return `Both sides: ${both}`;
+  const sides = differ.map((n) => `${n} ${String(browserSettings[n])} / ${String(native.settings[n])}`).join(', ');
+  return `Settings differ (browser / native): ${sides}`;
 }
 
 interface Launch {

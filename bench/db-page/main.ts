@@ -6,9 +6,16 @@ interface PageCase {
   setup: readonly (readonly SqlStatement[])[];
   statements: readonly SqlStatement[];
   mode: 'batch' | 'single';
+  /** Read back after the run, to show the settings the worker's connection has. */
+  settingNames: readonly string[];
 }
 
-async function run({ setup, statements, mode }: PageCase): Promise<number> {
+export interface PageTiming {
+  ms: number;
+  settings: Record<string, unknown>;
+}
+
+async function run({ setup, statements, mode, settingNames }: PageCase): Promise<PageTiming> {
   const db = await new BrowserSqliteDatabase().open('data.db');
   for (const batch of setup) await db.sqlBatch(batch);
   const start = performance.now();
@@ -18,7 +25,10 @@ async function run({ setup, statements, mode }: PageCase): Promise<number> {
       await (typeof statement === 'string' ? db.executeSql(statement) : db.executeSql(statement[0], statement[1]));
     }
   }
-  return performance.now() - start;
+  const ms = performance.now() - start;
+  const settings: Record<string, unknown> = {};
+  for (const name of settingNames) settings[name] = Object.values((await db.executeSql(`PRAGMA ${name}`)).rows[0])[0];
+  return { ms, settings };
 }
 
 (globalThis as Record<string, unknown>)['__dbBench'] = run;
