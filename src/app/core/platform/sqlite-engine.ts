@@ -1,10 +1,12 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Compiled, SqliteBinder } from './sqlite-binder';
-import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlite-database';
+import type { SqlResult, SqlRow, SqlValue } from './sqlite-database';
+import { PackedReader, type PackedBatch } from './sqlite-worker-protocol';
 
 /** Runs statements on an open engine database; shared by the browser worker and the in-memory double. */
 export class SqliteEngine {
   private readonly binder: SqliteBinder;
+  private readonly prepared = new Map<string, Compiled>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -23,55 +25,66 @@ export class SqliteEngine {
 
   /**
    * One transaction. Each distinct SQL text is compiled once, then bound, stepped and reset for every
-   * statement that repeats it; rows that statements return are stepped over, not collected.
+   * statement that repeats it; rows that statements return are stepped over, not collected. The batch's
+   * texts are copied into the engine's memory in one piece and bound from there.
    */
-  batch(statements: readonly SqlStatement[]): void {
+  batch(packed: PackedBatch): void {
     // A text of several statements is marked once and takes the general path each time it comes.
     const compiled = new Map<string, Compiled | typeof GENERAL>();
-    this.db.exec('BEGIN');
+    const reader = new PackedReader(packed);
+    const wasm = this.sqlite3.wasm;
+    const base = wasm.alloc(Math.max(1, packed.bytes.length)) as unknown as number;
+    wasm.heap8u().set(packed.bytes, base);
     try {
+      this.db.exec('BEGIN');
       try {
-        for (const statement of statements) {
-          const [sql, params] = typeof statement === 'string' ? [statement, NONE] : statement;
-          let entry = compiled.get(sql);
-          if (entry === undefined) {
-            entry = isSingleStatement(sql) ? this.binder.compile(sql) : GENERAL;
-            compiled.set(sql, entry);
+        try {
+          while (!reader.done) {
+            const [sql, count] = reader.statement();
+            let entry = compiled.get(sql);
+            if (entry === undefined) {
+              entry = isSingleStatement(sql) ? this.binder.compile(sql) : GENERAL;
+              compiled.set(sql, entry);
+            }
+            if (entry === GENERAL) {
+              this.general(sql, reader.values(count));
+              continue;
+            }
+            this.binder.bindPacked(entry, reader, count, base);
+            this.binder.run(entry);
           }
-          if (entry === GENERAL) {
-            this.general(sql, params);
-            continue;
-          }
-          this.binder.bind(entry, params);
-          this.binder.run(entry);
+        } finally {
+          for (const entry of compiled.values()) if (entry !== GENERAL) entry.stmt.finalize();
         }
-      } finally {
-        for (const entry of compiled.values()) if (entry !== GENERAL) entry.stmt.finalize();
+        this.db.exec('COMMIT');
+      } catch (error) {
+        this.db.exec('ROLLBACK');
+        throw error;
       }
-      this.db.exec('COMMIT');
-    } catch (error) {
-      this.db.exec('ROLLBACK');
-      throw error;
+    } finally {
+      wasm.dealloc(base as never);
     }
   }
 
-  /** One statement, every row collected, each copied once into a plain object. */
+  /**
+   * One statement, every row collected. Its compiled form is kept for the next time the same text comes,
+   * as a native app keeps its prepared statements: compiling cost more than running a single write.
+   */
   private select(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const entry = this.binder.compile(sql);
-    const { stmt } = entry;
-    try {
-      this.binder.bind(entry, params);
-      if (entry.columns === 0) {
-        this.binder.run(entry);
-        return [];
+    let entry = this.prepared.get(sql);
+    if (entry) this.prepared.delete(sql);
+    else {
+      entry = this.binder.compile(sql);
+      if (this.prepared.size >= PREPARED_KEPT) {
+        const [oldest, dropped] = this.prepared.entries().next().value as [string, Compiled];
+        this.prepared.delete(oldest);
+        dropped.stmt.finalize();
       }
-      const rows: SqlRow[] = [];
-      const names = stmt.getColumnNames([]);
-      while (stmt.step()) rows.push(rowOf(stmt.get([]), names));
-      return rows;
-    } finally {
-      stmt.finalize();
     }
+    // Most recently used last.
+    this.prepared.set(sql, entry);
+    this.binder.bind(entry, params);
+    return this.binder.rows(entry);
   }
 
   /**
@@ -83,19 +96,9 @@ export class SqliteEngine {
   }
 }
 
-const NONE: readonly SqlValue[] = [];
 const GENERAL = 'general';
-
-function rowOf(values: readonly unknown[], names: readonly string[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < names.length; i++) {
-    // A column named "__proto__" must stay a column, not become the row's prototype.
-    if (names[i] === '__proto__') {
-      Object.defineProperty(row, names[i], { value: values[i], enumerable: true, writable: true, configurable: true });
-    } else row[names[i]] = values[i];
-  }
-  return row;
-}
+/** Compiled single statements kept, the least recently used dropped first. */
+const PREPARED_KEPT = 64;
 
 /** One statement without comments: nothing but white space and semicolons after the first semicolon. */
 function isSingleStatement(sql: string): boolean {

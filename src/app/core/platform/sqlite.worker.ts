@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
 import { SQLITE_SETTINGS } from './sqlite-settings';
-import { unpackBatch, type WorkerRequest, type WorkerResponse } from './sqlite-worker-protocol';
+import type { WorkerRequest, WorkerResponse } from './sqlite-worker-protocol';
 
 // One worker owns every database file; messages are handled strictly one after another.
 const engines = new Map<string, Promise<SqliteEngine>>();
@@ -63,7 +63,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     if (request.kind === 'execute') {
       return { id: request.id, ok: true, result: db.execute(request.sql, request.params) };
     }
-    db.batch(unpackBatch(request));
+    db.batch(request);
     return { id: request.id, ok: true };
   } catch (error) {
     return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
