@@ -112,6 +112,7 @@ static void run_batch(sqlite3 *db, Reader *r, int transaction) {
 }
 
 static void remove_db(const char *path) {
+  if (strcmp(path, ":memory:") == 0) return;
   static const char *suffixes[] = {"", "-journal", "-wal", "-shm"};
   char name[4096];
   for (int i = 0; i < 4; i++) {
@@ -163,7 +164,7 @@ static void print_settings(const char *path, char **settings, int nsettings) {
   remove_db(path);
 }
 
-/* native <cases file> <directory for the database files>: prints {version, settings, timings} as JSON. */
+/* native <cases file> <directory for the database files, or :memory:>: prints {version, settings, timings} as JSON. */
 int main(int argc, char **argv) {
   if (argc != 3) die("usage", "native <cases file> <directory>");
   FILE *f = fopen(argv[1], "rb");
@@ -176,7 +177,9 @@ int main(int argc, char **argv) {
   fclose(f);
   Reader r = {data, data + size};
   char path[4096];
-  snprintf(path, sizeof path, "%s/native.db", argv[2]);
+  // ":memory:" runs without files, to time the engine alone.
+  if (strcmp(argv[2], ":memory:") == 0) snprintf(path, sizeof path, ":memory:");
+  else snprintf(path, sizeof path, "%s/native.db", argv[2]);
 
   int nsettings = (int)u32(&r);
   char **settings = calloc(nsettings ? nsettings : 1, sizeof *settings);

@@ -3,9 +3,8 @@
 // the app's start-up (first and second launch) on the stand-in build. Native SQLite is the system's library,
 // driven by bench/native.c (Debian: apt-get install gcc libsqlite3-dev). Port: E2E_PORT, default 4322.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { realpathSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright';
@@ -13,8 +12,8 @@ import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
-import { SQLITE_SETTINGS } from '../src/app/core/platform/sqlite-settings';
-import { nativeInput } from './native-input';
+import { engineAlone } from './engine-alone';
+import { NativeRunner } from './native-runner';
 import { dbCases, SETTING_NAMES, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
 import type { PageTiming } from './db-page/main';
 import {
@@ -22,6 +21,7 @@ import {
   MASTER_DOWNLOAD_CASE,
   masterDownloadStatements,
   masterDownloadTimings,
+  standinInPageServer,
 } from './master-download-case';
 
 const { values } = parseArgs({
@@ -37,7 +37,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 const TARGETS: Record<DbCase['mode'], number> = { batch: 2, single: 4 };
 const STARTUP_TARGET = 1.5;
 
-const nativeRunner = buildNative();
+const nativeRunner = NativeRunner.build(repo);
 const cases = dbCases().filter((c) => values.only === undefined || c.name.includes(values.only));
 // Natively the download's rows go in as one transaction, after the same start-up batches as in the browser.
 const downloadStatements = masterDownloadStatements();
@@ -55,73 +55,60 @@ const downloadCases = (
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
 const native = { version: '', settings: {} as Record<string, unknown>, timings: {} as Record<string, number[]> };
 let browserSettings: Record<string, unknown> = {};
+/** The same case again on the same worker, on a second file. */
+const warmTimings: Record<string, number[]> = {};
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const inBrowser = await browserTimings(cases, downloadCases);
   const startup = withStartup ? await startupTimings() : undefined;
+  const alone = await engineAlone([...cases, ...downloadCases.map((d) => d.case)], nativeRunner, runs);
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version}, median of ${runs} runs`);
   if (cases.length > 0) console.log(settingsLine());
-  console.log(row('case', 'browser', 'native', 'ratio', 'target'));
+  const table = [['case', 'browser', 'native', 'ratio', 'target', 'warm worker', 'engine alone: wasm / native']];
   for (const c of [...cases, ...downloadCases.map((d) => d.case)]) {
-    const b = median(inBrowser[c.name]);
-    const n = median(native.timings[c.name]);
-    console.log(row(c.name, ms(b), ms(n), times(b / n), `≤ ${TARGETS[c.mode]}×`));
+    const [b, n] = [median(inBrowser[c.name]), median(native.timings[c.name])];
+    const warm = warmTimings[c.name] ? median(warmTimings[c.name]) : undefined;
+    const [wasm, bare] = [median(alone[c.name].wasm), median(alone[c.name].native)];
+    table.push([
+      c.name,
+      ms(b),
+      ms(n),
+      times(b / n),
+      `≤ ${TARGETS[c.mode]}×`,
+      warm === undefined ? '' : `${ms(warm)} ${times(warm / n)}`,
+      `${ms(wasm)} / ${ms(bare)} ${times(wasm / bare)}`,
+    ]);
   }
+  printTable(table);
   if (startup) {
-    const at = (launch: Launch[], key: keyof Launch) => median(launch.map((t) => t[key]));
-    const [first, second] = [at(startup.first, 'interactive'), at(startup.second, 'interactive')];
-    console.log(
-      row(
-        'start-up to interactive',
-        `first ${ms(first)}`,
-        `second ${ms(second)}`,
-        times(first / second),
+    const at = (launch: 'first' | 'second', key: keyof Launch) => median(startup[launch].map((t) => t[key]));
+    // Like with like: the first launch's own work (tables, seed, states) done against a later launch's home
+    // page on screen; neither waits for an overlay's fixed time.
+    const [loaded, shown] = [at('first', 'loaded'), at('second', 'shown')];
+    const info = (key: keyof Launch) => [ms(at('first', key)), ms(at('second', key)), '', ''];
+    printTable([
+      ['start-up', 'first launch', 'second launch', 'ratio', 'target'],
+      [
+        'states stored (first) vs home shown (second)',
+        ms(loaded),
+        ms(shown),
+        times(loaded / shown),
         `≤ ${STARTUP_TARGET}×`,
-      ),
-    );
-    // Without the second launch's fixed overlay: the first launch's load against the second's home page.
-    const [shown, loaded] = [at(startup.second, 'shown'), at(startup.first, 'loaded')];
-    console.log(
-      row('first states stored vs home', `first ${ms(loaded)}`, `second ${ms(shown)}`, times(loaded / shown), ''),
-    );
+      ],
+      ['home shown', ...info('shown')],
+      ["interactive (second: the login page's 2 s overlay)", ...info('interactive')],
+    ]);
   }
 } finally {
   await browser.close();
 }
 
-/** The native runner, built from bench/native.c against the system's SQLite library. */
-function buildNative(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'db-bench-native-'));
-  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
-  const binary = join(dir, 'native');
-  const build = spawnSync('cc', ['-O2', '-o', binary, join(repo, 'bench/native.c'), '-lsqlite3'], { encoding: 'utf8' });
-  if (build.status !== 0) {
-    console.error(
-      `The native figures need a C compiler and the SQLite library with its header (Debian: sudo apt-get install gcc libsqlite3-dev).\n${build.stderr ?? build.error}`,
-    );
-    process.exit(1);
-  }
-  return binary;
-}
-
 /** One native run of the case, beside its browser run, so that both meet the same load of the machine. */
 function nativeRun(c: DbCase): void {
-  const dir = mkdtempSync(join(repo, '.bench-native-'));
-  try {
-    const input = join(dir, 'cases.bin');
-    writeFileSync(input, nativeInput(SQLITE_SETTINGS, [{ ...c, runs: 1 }]));
-    const result = spawnSync(nativeRunner, [input, dir], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 24,
-    });
-    if (result.status !== 0) throw new Error(`native run failed: ${result.stderr}`);
-    const { version, settings, timings } = JSON.parse(result.stdout) as typeof native;
-    native.version = version;
-    native.settings = settings;
-    (native.timings[c.name] ??= []).push(...timings[c.name]);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { version, settings, timings } = nativeRunner.run(c, 1);
+  native.version = version;
+  native.settings = settings;
+  (native.timings[c.name] ??= []).push(...timings[c.name]);
 }
 
 /** Each run on a fresh profile, so the worker starts on an empty OPFS. */
@@ -132,7 +119,7 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
     root: repo,
     publicDir: false,
     cacheDir: `${tmpdir()}/db-bench-vite`,
-    plugins: [serveSqliteWasm],
+    plugins: [serveSqliteWasm, standinInPageServer()],
     resolve: { alias: sqliteWasmAlias },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port, strictPort: true, fs: { allow: [repo, realpathSync(`${repo}node_modules`)] } },
@@ -156,9 +143,13 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
           );
         });
         timings[c.name].push(timing.ms);
+        (warmTimings[c.name] ??= []).push(timing.warmMs);
         browserSettings = timing.settings;
       }
-      process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
+      const figures = (all: number[]) => all.map((t) => t.toFixed(1)).join(', ');
+      process.stdout.write(
+        `  ${c.name}: ${figures(timings[c.name])} ms; warm worker ${figures(warmTimings[c.name])} ms\n`,
+      );
     }
     for (const download of downloads) {
       timings[download.case.name] = await masterDownloadTimings(
@@ -277,7 +268,13 @@ function times(ratio: number): string {
   return `${ratio.toFixed(2)}×`;
 }
 
-function row(...cells: string[]): string {
-  const widths = [28, 18, 18, 8, 8];
-  return cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((cells) => cells[i].length)));
+  for (const cells of rows)
+    console.log(
+      cells
+        .map((cell, i) => cell.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    );
 }
