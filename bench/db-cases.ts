@@ -18,6 +18,8 @@ export interface DbCase {
   /** Timed: one batch, or each statement on its own, awaited one after another. */
   statements: readonly SqlStatement[];
   mode: 'batch' | 'single';
+  /** Timed instead of the statements, where the app commits several times: each one transaction, in order. */
+  transactions?: readonly (readonly SqlStatement[])[];
 }
 
 /** The settings that both sides read back after a run, to show that they match. */

@@ -39,9 +39,9 @@ function wasmRun(sqlite3: Sqlite3Static, c: DbCase): number {
     for (const setting of SQLITE_SETTINGS) db.exec(setting);
     const engine = new SqliteEngine(sqlite3, db);
     for (const batch of c.setup) engine.batch(packBatch(batch));
-    const packed = c.mode === 'batch' ? packBatch(c.statements) : undefined;
+    const packed = c.mode === 'batch' ? (c.transactions ?? [c.statements]).map(packBatch) : undefined;
     const start = performance.now();
-    if (packed) engine.batch(packed);
+    if (packed) packed.forEach((batch) => engine.batch(batch));
     else {
       for (const statement of c.statements) {
         if (typeof statement === 'string') engine.execute(statement);

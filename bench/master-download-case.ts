@@ -1,16 +1,11 @@
 // The whole post-login master download of a large account: served by the stand-in service, run by the
 // app's download service on its database worker in headless Chromium (bench/master-download/), timed
-// from the replies received to the last flag cleared; beside it, the same rows in one native transaction.
-// The stand-in answers inside the benchmark's own page server, on its port.
+// from the replies received to the last flag cleared; beside it, native SQLite runs the same transactions
+// in the same order, as the first run recorded them. The stand-in answers inside the benchmark's own page
+// server, on its port.
 import type { Plugin } from 'vite';
 import { createStandin } from '../server/src/app';
-import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
-import {
-  dealerInserts,
-  distributorInserts,
-  lookupReplacement,
-  modelReplacement,
-} from '../src/app/signin/master-data/master-statements';
+import type { DbCase } from './db-cases';
 import { onFreshProfile } from './fresh-profile';
 import type { MasterDownloadTiming } from './master-download/main';
 import { largeAccount } from './master-download/large-account';
@@ -19,16 +14,6 @@ export const MASTER_DOWNLOAD_CASE = 'whole master download';
 export const FRESH_WORKER = ', fresh worker';
 
 const account = largeAccount();
-
-/** The rows the download stores, as the download's own statements, for one native transaction. */
-export function masterDownloadStatements(): SqlStatement[] {
-  return [
-    ...Object.entries(account.types).flatMap(([type, rows]) => lookupReplacement(type, rows)),
-    ...modelReplacement(account.models),
-    ...dealerInserts(account.dealers),
-    ...distributorInserts(account.distributors),
-  ];
-}
 
 /** The stand-in service, with its test hooks, under the page server's "/api/" and "/__test/". */
 export function standinInPageServer(): Plugin {
@@ -48,20 +33,22 @@ export function standinInPageServer(): Plugin {
 /**
  * Each run on a fresh profile against the stand-in service holding the large account, which the page
  * server at `origin` carries (`standinInPageServer`). "app": the worker first loads the states and cities
- * and writes the session row, as the launch and the sign-in do.
+ * and writes the session row, as the launch and the sign-in do. After each run, `afterRun` is given the
+ * case as native SQLite runs it: the transactions that the first run recorded.
  */
 export async function masterDownloadTimings(
   origin: string,
   runs: number,
   startup: 'app' | 'fresh',
   stateCityAsset: string,
-  beforeRun: () => void = () => undefined,
-): Promise<number[]> {
+  afterRun: (nativeCase: DbCase) => void = () => undefined,
+): Promise<{ timings: number[]; nativeCase: DbCase }> {
+  const name = `${MASTER_DOWNLOAD_CASE}${startup === 'fresh' ? FRESH_WORKER : ''}`;
+  let nativeCase: DbCase | undefined;
   const change = await fetch(`${origin}/__test/masters`, { method: 'POST', body: JSON.stringify(account) });
   if (!change.ok) throw new Error(`the stand-in refused the master set: HTTP ${change.status}`);
   const timings: number[] = [];
   for (let run = 0; run < runs; run++) {
-    beforeRun();
     const session = await fetch(`${origin}/__test/session`, {
       method: 'POST',
       body: JSON.stringify({ userId: 5001 }),
@@ -77,6 +64,7 @@ export async function masterDownloadTimings(
         // The app's path of the asset, below its assets folder.
         stateCity: stateCityAsset.replace(/^src\//, ''),
         profile: JSON.stringify(profile),
+        record: nativeCase ? '0' : '1',
       });
       await page.goto(`${origin}/bench/master-download/?${query}`);
       await page.waitForFunction(() => '__masterDownloadBench' in globalThis);
@@ -86,11 +74,16 @@ export async function masterDownloadTimings(
     });
     if (result.pendingAfter !== 0) throw new Error(`${result.pendingAfter} master types stayed pending`);
     timings.push(result.storeMs);
+    if (result.transactions) {
+      const { setup, timed } = result.transactions;
+      nativeCase = { name, setup, statements: [], transactions: timed, mode: 'batch' };
+    }
+    afterRun(nativeCase as DbCase);
   }
   const rows = Object.values(account.types).flat().length;
   process.stdout.write(
-    `  ${MASTER_DOWNLOAD_CASE}${startup === 'fresh' ? FRESH_WORKER : ''} (${rows} lookup rows, ${account.models.length} models, ${account.dealers.length} dealers): ` +
+    `  ${name} (${rows} lookup rows, ${account.models.length} models, ${account.dealers.length} dealers): ` +
       `${timings.map((t) => t.toFixed(0)).join(', ')} ms\n`,
   );
-  return timings;
+  return { timings, nativeCase: nativeCase as DbCase };
 }

@@ -77,7 +77,9 @@ export function nativeInput(settings: readonly string[], cases: readonly (DbCase
     w.u32(c.runs);
     w.u32(c.setup.length);
     c.setup.forEach((batch) => w.batch(batch));
-    w.batch(c.statements);
+    const timed = c.transactions ?? [c.statements];
+    w.u32(timed.length);
+    timed.forEach((batch) => w.batch(batch));
   }
   return w.bytes();
 }

@@ -204,8 +204,9 @@ int main(int argc, char **argv) {
       sqlite3 *db = open_db(path, settings, nsettings);
       uint32_t nsetup = u32(&r);
       for (uint32_t b = 0; b < nsetup; b++) run_batch(db, &r, 1);
+      uint32_t ntimed = u32(&r);
       double t = now_ms();
-      run_batch(db, &r, !single);
+      for (uint32_t b = 0; b < ntimed; b++) run_batch(db, &r, !single);
       printf("%s%.3f", run ? ", " : "", now_ms() - t);
       sqlite3_close(db);
       remove_db(path);

@@ -14,15 +14,9 @@ import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
 import { engineAlone } from './engine-alone';
 import { NativeRunner } from './native-runner';
-import { dbCases, SETTING_NAMES, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
+import { dbCases, SETTING_NAMES, STATE_CITY_ASSET, type DbCase } from './db-cases';
 import type { PageTiming } from './db-page/main';
-import {
-  FRESH_WORKER,
-  MASTER_DOWNLOAD_CASE,
-  masterDownloadStatements,
-  masterDownloadTimings,
-  standinInPageServer,
-} from './master-download-case';
+import { FRESH_WORKER, MASTER_DOWNLOAD_CASE, masterDownloadTimings, standinInPageServer } from './master-download-case';
 
 const { values } = parseArgs({
   options: {
@@ -39,19 +33,16 @@ const STARTUP_TARGET = 1.5;
 
 const nativeRunner = NativeRunner.build(repo);
 const cases = dbCases().filter((c) => values.only === undefined || c.name.includes(values.only));
-// Natively the download's rows go in as one transaction, after the same start-up batches as in the browser.
-const downloadStatements = masterDownloadStatements();
 const downloadCases = (
   [
-    ['app', MASTER_DOWNLOAD_CASE, startupBatches()],
-    ['fresh', `${MASTER_DOWNLOAD_CASE}${FRESH_WORKER}`, startupBatches(false)],
+    ['app', MASTER_DOWNLOAD_CASE],
+    ['fresh', `${MASTER_DOWNLOAD_CASE}${FRESH_WORKER}`],
   ] as const
 )
-  .map(([startup, name, setup]) => ({
-    startup,
-    case: { name, setup, statements: downloadStatements, mode: 'batch' } satisfies DbCase,
-  }))
-  .filter((d) => values.only === undefined || d.case.name.includes(values.only));
+  .map(([startup, name]) => ({ startup, name }))
+  .filter((d) => values.only === undefined || d.name.includes(values.only));
+/** The download cases as native SQLite runs them: the transactions that the browser recorded. */
+const downloadNativeCases: DbCase[] = [];
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
 const native = { version: '', settings: {} as Record<string, unknown>, timings: {} as Record<string, number[]> };
 let browserSettings: Record<string, unknown> = {};
@@ -61,11 +52,11 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const inBrowser = await browserTimings(cases, downloadCases);
   const startup = withStartup ? await startupTimings() : undefined;
-  const alone = await engineAlone([...cases, ...downloadCases.map((d) => d.case)], nativeRunner, runs);
+  const alone = await engineAlone([...cases, ...downloadNativeCases], nativeRunner, runs);
   console.log(`\nChromium ${browser.version()}, native SQLite ${native.version}, median of ${runs} runs`);
   if (cases.length > 0) console.log(settingsLine());
   const table = [['case', 'browser', 'native', 'ratio', 'target', 'warm worker', 'engine alone: wasm / native']];
-  for (const c of [...cases, ...downloadCases.map((d) => d.case)]) {
+  for (const c of [...cases, ...downloadNativeCases]) {
     const [b, n] = [median(inBrowser[c.name]), median(native.timings[c.name])];
     const warm = warmTimings[c.name] ? median(warmTimings[c.name]) : undefined;
     const [wasm, bare] = [median(alone[c.name].wasm), median(alone[c.name].native)];
@@ -152,13 +143,15 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
       );
     }
     for (const download of downloads) {
-      timings[download.case.name] = await masterDownloadTimings(
+      const { nativeCase, timings: ms } = await masterDownloadTimings(
         `http://127.0.0.1:${port}`,
         runs,
         download.startup,
         STATE_CITY_ASSET,
-        () => nativeRun(download.case),
+        nativeRun,
       );
+      timings[download.name] = ms;
+      downloadNativeCases.push(nativeCase);
     }
   } finally {
     await server.close();
