@@ -67,7 +67,8 @@ export async function masterDownloadTimings(
         record: nativeCase ? '0' : '1',
       });
       await page.goto(`${origin}/bench/master-download/?${query}`);
-      await page.waitForFunction(() => '__masterDownloadBench' in globalThis);
+      // The first visit may wait for the page server to bundle the app's modules, longer on a busy machine.
+      await page.waitForFunction(() => '__masterDownloadBench' in globalThis, undefined, { timeout: 120_000 });
       return page.evaluate(
         () => (globalThis as unknown as { __masterDownloadBench: Promise<MasterDownloadTiming> }).__masterDownloadBench,
       );
