@@ -52,6 +52,33 @@ static void exec_or_die(sqlite3 *db, const char *sql) {
   if (sqlite3_exec(db, sql, 0, 0, &err) != SQLITE_OK) die(sql, err);
 }
 
+/* Statements prepared on the open database, kept by their text for the next batch, as the worker keeps them. */
+#define KEPT 1024
+static struct {
+  const char *sql;
+  uint32_t len;
+  sqlite3_stmt *stmt;
+} kept[KEPT];
+static int nkept;
+
+static sqlite3_stmt *prepared(sqlite3 *db, const char *sql, uint32_t len) {
+  for (int i = 0; i < nkept; i++)
+    if (kept[i].len == len && memcmp(kept[i].sql, sql, len) == 0) return kept[i].stmt;
+  sqlite3_stmt *stmt;
+  const char *tail;
+  if (sqlite3_prepare_v3(db, sql, (int)len, 0, &stmt, &tail) != SQLITE_OK)
+    die("prepare", sqlite3_errmsg(db));
+  if (strspn(tail, " \t\r\n;") != (size_t)(sql + len - tail)) die("prepare", "a text of several statements");
+  if (nkept < KEPT) kept[nkept++] = (typeof(kept[0])){sql, len, stmt};
+  return stmt;
+}
+
+static void close_db(sqlite3 *db) {
+  for (int i = 0; i < nkept; i++) sqlite3_finalize(kept[i].stmt);
+  nkept = 0;
+  sqlite3_close(db);
+}
+
 /* One batch: in a transaction, or each statement on its own. The reader is left after the batch. */
 static void run_batch(sqlite3 *db, Reader *r, int transaction) {
   uint32_t ntexts = u32(r);
@@ -64,14 +91,8 @@ static void run_batch(sqlite3 *db, Reader *r, int transaction) {
   uint32_t n = u32(r);
   for (uint32_t s = 0; s < n; s++) {
     uint32_t text = u32(r);
-    if (!stmts[text]) {
-      const char *tail;
-      if (sqlite3_prepare_v3(db, texts[text], (int)lengths[text], 0, &stmts[text], &tail) != SQLITE_OK)
-        die("prepare", sqlite3_errmsg(db));
-      if (strspn(tail, " \t\r\n;") != (size_t)(texts[text] + lengths[text] - tail))
-        die("prepare", "a text of several statements");
-    }
-    sqlite3_stmt *st = stmts[text];
+    if (!stmts[text]) stmts[text] = prepared(db, texts[text], lengths[text]);
+  sqlite3_stmt *st = stmts[text];
     uint32_t np = u32(r);
     // A reused statement keeps its earlier values: unbound parameters read as NULL, as on a fresh one.
     if ((int)np < sqlite3_bind_parameter_count(st)) sqlite3_clear_bindings(st);
@@ -105,7 +126,6 @@ static void run_batch(sqlite3 *db, Reader *r, int transaction) {
     sqlite3_reset(st);
   }
   if (transaction) exec_or_die(db, "COMMIT");
-  for (uint32_t i = 0; i < ntexts; i++) sqlite3_finalize(stmts[i]);
   free(stmts);
   free(texts);
   free(lengths);
@@ -208,7 +228,7 @@ int main(int argc, char **argv) {
       double t = now_ms();
       for (uint32_t b = 0; b < ntimed; b++) run_batch(db, &r, !single);
       printf("%s%.3f", run ? ", " : "", now_ms() - t);
-      sqlite3_close(db);
+      close_db(db);
       remove_db(path);
     }
     printf("]");

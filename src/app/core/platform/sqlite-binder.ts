@@ -10,6 +10,7 @@ interface RawExports {
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
   sqlite3_column_count(stmt: number): number;
   sqlite3_column_type(stmt: number, index: number): number;
   sqlite3_column_double(stmt: number, index: number): number;
@@ -126,6 +127,11 @@ export class SqliteBinder {
     reader.number = number;
     reader.text = text;
     reader.byte = byte;
+  }
+
+  /** Lets go of the values bound, whose texts' memory may be reused before the statement runs again. */
+  release(compiled: Compiled): void {
+    this.raw.sqlite3_clear_bindings(compiled.pointer);
   }
 
   /** Steps to the statement's end, dropping any rows, and leaves it ready for the next values. */

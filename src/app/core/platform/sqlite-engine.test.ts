@@ -199,6 +199,28 @@ describe('a batch', () => {
     expect(stored).toEqual([emoji, 'F', plain, kannada, empty, accents, long, 'a\uFFFDb', tail, plain]);
   });
 
+  it('runs a text kept from an earlier batch on the table rebuilt since, and every text beyond those kept', async () => {
+    const db = await seeded();
+    const insert = 'INSERT INTO u (a) VALUES (?)';
+    await db.sqlBatch(['CREATE TABLE u (a INTEGER)', [insert, [1]]]);
+    await db.sqlBatch(['DROP TABLE u', 'CREATE TABLE u (z VARCHAR, a INTEGER)', [insert, [2]]]);
+    expect((await db.executeSql('SELECT * FROM u')).rows).toEqual([{ z: null, a: 2 }]);
+    // More distinct texts than either kind of statement keeps: singly, and in batches that come back to
+    // their first texts after more others than are kept; all of it twice.
+    const texts = Array.from({ length: 80 }, (_, i) => `INSERT INTO u (a) SELECT ${i} + ?`);
+    for (let round = 0; round < 2; round++) {
+      for (const text of texts) await db.executeSql(text, [round * 1000]);
+      for (let i = 0; i < texts.length; i += 10) {
+        const some = texts.slice(i, i + 10).map((text): SqlStatement => [text, [round * 1000]]);
+        await db.sqlBatch([...some, ...some]);
+      }
+    }
+    const sumOfCodes = (79 * 80) / 2;
+    expect((await db.executeSql('SELECT COUNT(*) AS n, SUM(a) AS total FROM u')).rows).toEqual([
+      { n: 1 + 2 * 3 * 80, total: 2 + 2 * 3 * sumOfCodes + 3 * 80 * 1000 },
+    ]);
+  });
+
   it.each<[kind: string, failing: SqlStatement]>([
     ['a constraint', ['INSERT INTO t (id, code) VALUES (?, ?)', [1, 99]]],
     ['an unknown table', ['INSERT INTO nowhere VALUES (?)', [1]]],

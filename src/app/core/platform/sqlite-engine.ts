@@ -1,18 +1,23 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Compiled, SqliteBinder } from './sqlite-binder';
+import { StatementCache } from './sqlite-statement-cache';
 import type { SqlResult, SqlRow, SqlValue } from './sqlite-database';
 import { PackedReader, type PackedBatch } from './sqlite-worker-protocol';
 
 /** Runs statements on an open engine database; shared by the browser worker and the in-memory double. */
 export class SqliteEngine {
   private readonly binder: SqliteBinder;
-  private readonly prepared = new Map<string, Compiled>();
+  /** Single statements; and, apart, so that a batch's many texts do not push them out, batch statements. */
+  private readonly statements: StatementCache;
+  private readonly batchStatements: StatementCache;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     this.binder = new SqliteBinder(sqlite3, db);
+    this.statements = new StatementCache(this.binder, 64);
+    this.batchStatements = new StatementCache(this.binder, 8);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): SqlResult {
@@ -24,9 +29,10 @@ export class SqliteEngine {
   }
 
   /**
-   * One transaction. Each distinct SQL text is compiled once, then bound, stepped and reset for every
-   * statement that repeats it; rows that statements return are stepped over, not collected. The batch's
-   * texts are copied into the engine's memory in one piece and bound from there.
+   * One transaction. Each distinct SQL text is compiled once, or taken as an earlier batch compiled it,
+   * then bound, stepped and reset for every statement that repeats it; rows that statements return are
+   * stepped over, not collected. The batch's texts are copied into the engine's memory in one piece and
+   * bound from there.
    */
   batch(packed: PackedBatch): void {
     // A text of several statements is marked once and takes the general path each time it comes.
@@ -43,7 +49,7 @@ export class SqliteEngine {
             const [sql, count] = reader.statement();
             let entry = compiled.get(sql);
             if (entry === undefined) {
-              entry = isSingleStatement(sql) ? this.binder.compile(sql) : GENERAL;
+              entry = isSingleStatement(sql) ? this.batchStatements.get(sql) : GENERAL;
               compiled.set(sql, entry);
             }
             if (entry === GENERAL) {
@@ -54,7 +60,9 @@ export class SqliteEngine {
             this.binder.run(entry);
           }
         } finally {
-          for (const entry of compiled.values()) if (entry !== GENERAL) entry.stmt.finalize();
+          // Their texts' memory is freed below.
+          for (const entry of compiled.values()) if (entry !== GENERAL) this.binder.release(entry);
+          this.batchStatements.trim();
         }
         this.db.exec('COMMIT');
       } catch (error) {
@@ -66,25 +74,16 @@ export class SqliteEngine {
     }
   }
 
-  /**
-   * One statement, every row collected. Its compiled form is kept for the next time the same text comes,
-   * as a native app keeps its prepared statements: compiling cost more than running a single write.
-   */
+  /** One statement, every row collected. */
   private select(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    let entry = this.prepared.get(sql);
-    if (entry) this.prepared.delete(sql);
-    else {
-      entry = this.binder.compile(sql);
-      if (this.prepared.size >= PREPARED_KEPT) {
-        const [oldest, dropped] = this.prepared.entries().next().value as [string, Compiled];
-        this.prepared.delete(oldest);
-        dropped.stmt.finalize();
-      }
+    const entry = this.statements.get(sql);
+    try {
+      this.binder.bind(entry, params);
+      return this.binder.rows(entry);
+    } finally {
+      this.binder.release(entry);
+      this.statements.trim();
     }
-    // Most recently used last.
-    this.prepared.set(sql, entry);
-    this.binder.bind(entry, params);
-    return this.binder.rows(entry);
   }
 
   /**
@@ -97,8 +96,6 @@ export class SqliteEngine {
 }
 
 const GENERAL = 'general';
-/** Compiled single statements kept, the least recently used dropped first. */
-const PREPARED_KEPT = 64;
 
 /** One statement without comments: nothing but white space and semicolons after the first semicolon. */
 function isSingleStatement(sql: string): boolean {
