@@ -109,7 +109,8 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
     configFile: false,
     root: repo,
     publicDir: false,
-    cacheDir: `${tmpdir()}/db-bench-vite`,
+    // Its own per port: benches of other checkouts on this machine would rewrite a shared one under it.
+    cacheDir: `${tmpdir()}/db-bench-vite-${port}`,
     plugins: [serveSqliteWasm, standinInPageServer()],
     resolve: { alias: sqliteWasmAlias },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
