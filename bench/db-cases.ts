@@ -5,6 +5,7 @@ import { CREATE_INDEXES, CREATE_TABLES, masterStatusSeed } from '../src/app/core
 import type { MasterDataRecord } from '../src/app/core/db/db-types';
 import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from '../src/app/core/db/state-city-master';
 import type { SqlStatement } from '../src/app/core/platform/sqlite-database';
+import { SQLITE_SETTINGS } from '../src/app/core/platform/sqlite-settings';
 import { leadListStatements } from '../src/app/leads/lead-store/lead-statements';
 import type { DealerMasterRecord, ModelMasterRecord } from '../src/app/signin/master-data/master-records';
 import { dealerInserts, lookupReplacement, modelReplacement } from '../src/app/signin/master-data/master-statements';
@@ -17,7 +18,12 @@ export interface DbCase {
   /** Timed: one batch, or each statement on its own, awaited one after another. */
   statements: readonly SqlStatement[];
   mode: 'batch' | 'single';
+  /** Timed instead of the statements, where the app commits several times: each one transaction, in order. */
+  transactions?: readonly (readonly SqlStatement[])[];
 }
+
+/** The settings that both sides read back after a run, to show that they match. */
+export const SETTING_NAMES = SQLITE_SETTINGS.map((setting) => setting.split(/\s+/)[1]);
 
 export const SCHEMA = [...CREATE_TABLES, ...CREATE_INDEXES];
 export const STATE_CITY_ASSET = 'src/assets/masterCorvantis.json';

@@ -1,13 +1,12 @@
 // npm run bench [-- --runs N]: each database case in headless Chromium on the app's own worker and on
-// native SQLite with the same statements (each native run just before its browser run), then the pages at a
-// dealer's scale (bench/page-cases.ts), then the app's start-up to interactive (first and second launch) on the
+// native SQLite with the same statements and settings (each native run just before its browser run), then
+// the pages at a dealer's scale (bench/page-cases.ts), then the app's start-up (first and second launch) on the
 // stand-in build, then the first load under Lighthouse beside a blank Ionic app (bench/first-load.mts). Native
-// SQLite is the system's, through python3's sqlite3 module
-// (Debian: apt-get install python3 sqlite3). Port: E2E_PORT, default 4322.
+// SQLite is the system's library, driven by bench/native.c (Debian: apt-get install gcc libsqlite3-dev).
+// Port: E2E_PORT, default 4322.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { realpathSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright';
@@ -17,13 +16,11 @@ import { ngBuild } from '../scripts/ng-build.mjs';
 import { serveSqliteWasm, sqliteWasmAlias } from '../scripts/sqlite-wasm-serving.mjs';
 import { FIRST_LOAD, firstLoadFigures, printFirstLoad } from './first-load.mjs';
 import { onFreshProfile, withFreshProfile } from './fresh-profile';
-import { dbCases, STATE_CITY_ASSET, startupBatches, type DbCase } from './db-cases';
-import {
-  FRESH_WORKER,
-  MASTER_DOWNLOAD_CASE,
-  masterDownloadStatements,
-  masterDownloadTimings,
-} from './master-download-case';
+import { engineAlone } from './engine-alone';
+import { NativeRunner } from './native-runner';
+import { dbCases, SETTING_NAMES, STATE_CITY_ASSET, type DbCase } from './db-cases';
+import type { PageTiming } from './db-page/main';
+import { FRESH_WORKER, MASTER_DOWNLOAD_CASE, masterDownloadTimings, standinInPageServer } from './master-download-case';
 import { pageTimings, printPageFigures } from './page-cases';
 
 const { values } = parseArgs({
@@ -39,89 +36,80 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 const TARGETS: Record<DbCase['mode'], number> = { batch: 2, single: 4 };
 const STARTUP_TARGET = 1.5;
 
-const python = checkPython();
+const nativeRunner = NativeRunner.build(repo);
 const cases = dbCases().filter((c) => values.only === undefined || c.name.includes(values.only));
-// Natively the download's rows go in as one transaction, after the same start-up batches as in the browser.
-const downloadStatements = masterDownloadStatements();
 const downloadCases = (
   [
-    ['app', MASTER_DOWNLOAD_CASE, startupBatches()],
-    ['fresh', `${MASTER_DOWNLOAD_CASE}${FRESH_WORKER}`, startupBatches(false)],
+    ['app', MASTER_DOWNLOAD_CASE],
+    ['fresh', `${MASTER_DOWNLOAD_CASE}${FRESH_WORKER}`],
   ] as const
 )
-  .map(([startup, name, setup]) => ({
-    startup,
-    case: { name, setup, statements: downloadStatements, mode: 'batch' } satisfies DbCase,
-  }))
-  .filter((d) => values.only === undefined || d.case.name.includes(values.only));
+  .map(([startup, name]) => ({ startup, name }))
+  .filter((d) => values.only === undefined || d.name.includes(values.only));
+/** The download cases as native SQLite runs them: the transactions that the browser recorded. */
+const downloadNativeCases: DbCase[] = [];
 const withStartup = values.only === undefined || 'start-up'.includes(values.only);
 const withFirstLoad = values.only === undefined || FIRST_LOAD.includes(values.only);
-const native = { version: '', timings: {} as Record<string, number[]> };
+const native = { version: '', settings: {} as Record<string, unknown>, timings: {} as Record<string, number[]> };
+let browserSettings: Record<string, unknown> = {};
+/** The same case again on the same worker, on a second file. */
+const warmTimings: Record<string, number[]> = {};
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const inBrowser = await browserTimings(cases, downloadCases);
   const pages = await pageTimings({ only: values.only, runs, port });
   const startup = withStartup ? await startupTimings() : undefined;
   const firstLoad = withFirstLoad ? await firstLoadFigures(repo, port, runs) : undefined;
-  console.log(`\nChromium ${browser.version()}, native SQLite ${native.version} (python3), median of ${runs} runs`);
-  console.log(row('case', 'browser', 'native', 'ratio', 'target'));
-  for (const c of [...cases, ...downloadCases.map((d) => d.case)]) {
-    const b = median(inBrowser[c.name]);
-    const n = median(native.timings[c.name]);
-    console.log(row(c.name, ms(b), ms(n), times(b / n), `≤ ${TARGETS[c.mode]}×`));
+  const alone = await engineAlone([...cases, ...downloadNativeCases], nativeRunner, runs);
+  console.log(`\nChromium ${browser.version()}, native SQLite ${native.version}, median of ${runs} runs`);
+  if (cases.length > 0) console.log(settingsLine());
+  const table = [['case', 'browser', 'native', 'ratio', 'target', 'warm worker', 'engine alone: wasm / native']];
+  for (const c of [...cases, ...downloadNativeCases]) {
+    const [b, n] = [median(inBrowser[c.name]), median(native.timings[c.name])];
+    const warm = warmTimings[c.name] ? median(warmTimings[c.name]) : undefined;
+    const [wasm, bare] = [median(alone[c.name].wasm), median(alone[c.name].native)];
+    table.push([
+      c.name,
+      ms(b),
+      ms(n),
+      times(b / n),
+      `≤ ${TARGETS[c.mode]}×`,
+      warm === undefined ? '' : `${ms(warm)} ${times(warm / n)}`,
+      `${ms(wasm)} / ${ms(bare)} ${times(wasm / bare)}`,
+    ]);
   }
+  printTable(table);
   printPageFigures(pages);
   if (startup) {
-    const at = (launch: Launch[], key: keyof Launch) => median(launch.map((t) => t[key]));
-    const [first, second] = [at(startup.first, 'interactive'), at(startup.second, 'interactive')];
-    console.log(
-      row(
-        'start-up to interactive',
-        `first ${ms(first)}`,
-        `second ${ms(second)}`,
-        times(first / second),
+    const at = (launch: 'first' | 'second', key: keyof Launch) => median(startup[launch].map((t) => t[key]));
+    // Like with like: the first launch's own work (tables, seed, states) done against a later launch's home
+    // page on screen; neither waits for an overlay's fixed time.
+    const [loaded, shown] = [at('first', 'loaded'), at('second', 'shown')];
+    const info = (key: keyof Launch) => [ms(at('first', key)), ms(at('second', key)), '', ''];
+    printTable([
+      ['start-up', 'first launch', 'second launch', 'ratio', 'target'],
+      [
+        'states stored (first) vs home shown (second)',
+        ms(loaded),
+        ms(shown),
+        times(loaded / shown),
         `≤ ${STARTUP_TARGET}×`,
-      ),
-    );
-    // Without the second launch's fixed overlay: the first launch's load against the second's home page.
-    const [shown, loaded] = [at(startup.second, 'shown'), at(startup.first, 'loaded')];
-    console.log(
-      row('first states stored vs home', `first ${ms(loaded)}`, `second ${ms(shown)}`, times(loaded / shown), ''),
-    );
+      ],
+      ['home shown', ...info('shown')],
+      ["interactive (second: the login page's 2 s overlay)", ...info('interactive')],
+    ]);
   }
   if (firstLoad) printFirstLoad(firstLoad, runs);
 } finally {
   await browser.close();
 }
 
-function checkPython(): string {
-  const probe = spawnSync('python3', ['-c', 'import sqlite3'], { encoding: 'utf8' });
-  if (probe.status !== 0) {
-    console.error(
-      'The native figures need python3 with its sqlite3 module (Debian: sudo apt-get install python3 sqlite3).',
-    );
-    process.exit(1);
-  }
-  return 'python3';
-}
-
 /** One native run of the case, beside its browser run, so that both meet the same load of the machine. */
 function nativeRun(c: DbCase): void {
-  const dir = mkdtempSync(join(repo, '.bench-native-'));
-  try {
-    const input = join(dir, 'cases.json');
-    writeFileSync(input, JSON.stringify([{ ...c, runs: 1 }]));
-    const result = spawnSync(python, [join(repo, 'bench/native.py'), input, dir], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 24,
-    });
-    if (result.status !== 0) throw new Error(`native run failed: ${result.stderr}`);
-    const { version, timings } = JSON.parse(result.stdout) as { version: string; timings: Record<string, number[]> };
-    native.version = version;
-    (native.timings[c.name] ??= []).push(...timings[c.name]);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { version, settings, timings } = nativeRunner.run(c, 1);
+  native.version = version;
+  native.settings = settings;
+  (native.timings[c.name] ??= []).push(...timings[c.name]);
 }
 
 /** Each run on a fresh profile, so the worker starts on an empty OPFS. */
@@ -131,8 +119,9 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
     configFile: false,
     root: repo,
     publicDir: false,
-    cacheDir: `${tmpdir()}/db-bench-vite`,
-    plugins: [serveSqliteWasm],
+    // Its own per port: benches of other checkouts on this machine would rewrite a shared one under it.
+    cacheDir: `${tmpdir()}/db-bench-vite-${port}`,
+    plugins: [serveSqliteWasm, standinInPageServer()],
     resolve: { alias: sqliteWasmAlias },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port, strictPort: true, fs: { allow: [repo, realpathSync(`${repo}node_modules`)] } },
@@ -151,27 +140,43 @@ async function browserTimings(all: DbCase[], downloads: typeof downloadCases): P
           await page.goto(`http://127.0.0.1:${port}/bench/db-page/`);
           await page.waitForFunction(() => '__dbBench' in globalThis);
           return page.evaluate(
-            (arg) => (globalThis as unknown as { __dbBench: (a: typeof arg) => Promise<number> }).__dbBench(arg),
-            { setup, statements, mode },
+            (arg) => (globalThis as unknown as { __dbBench: (a: typeof arg) => Promise<PageTiming> }).__dbBench(arg),
+            { setup, statements, mode, settingNames: SETTING_NAMES },
           );
         });
-        timings[c.name].push(timing);
+        timings[c.name].push(timing.ms);
+        (warmTimings[c.name] ??= []).push(timing.warmMs);
+        browserSettings = timing.settings;
       }
-      process.stdout.write(`  ${c.name}: ${timings[c.name].map((t) => t.toFixed(1)).join(', ')} ms\n`);
+      const figures = (all: number[]) => all.map((t) => t.toFixed(1)).join(', ');
+      process.stdout.write(
+        `  ${c.name}: ${figures(timings[c.name])} ms; warm worker ${figures(warmTimings[c.name])} ms\n`,
+      );
     }
     for (const download of downloads) {
-      timings[download.case.name] = await masterDownloadTimings(
+      const { nativeCase, timings: ms } = await masterDownloadTimings(
         `http://127.0.0.1:${port}`,
         runs,
         download.startup,
         STATE_CITY_ASSET,
-        () => nativeRun(download.case),
+        nativeRun,
       );
+      timings[download.name] = ms;
+      downloadNativeCases.push(nativeCase);
     }
   } finally {
     await server.close();
   }
   return timings;
+}
+
+/** The settings as each side's engine reads them back; a difference is shown, as it makes the ratios unfair. */
+function settingsLine(): string {
+  const differ = SETTING_NAMES.filter((name) => String(browserSettings[name]) !== String(native.settings[name]));
+  const both = SETTING_NAMES.map((name) => `${name} ${String(browserSettings[name])}`).join(', ');
+  if (differ.length === 0) return `Both sides: ${both}`;
+  const sides = differ.map((n) => `${n} ${String(browserSettings[n])} / ${String(native.settings[n])}`).join(', ');
+  return `Settings differ (browser / native): ${sides}`;
 }
 
 interface Launch {
@@ -266,7 +271,13 @@ function times(ratio: number): string {
   return `${ratio.toFixed(2)}×`;
 }
 
-function row(...cells: string[]): string {
-  const widths = [28, 18, 18, 8, 8];
-  return cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((cells) => cells[i].length)));
+  for (const cells of rows)
+    console.log(
+      cells
+        .map((cell, i) => cell.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    );
 }

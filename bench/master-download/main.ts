@@ -2,6 +2,7 @@ import { DbHelperService } from '../../src/app/core/db/db-helper.service';
 import { MasterFlagMarks } from '../../src/app/core/db/master-flag-marks.service';
 import type { ApiGatewayService } from '../../src/app/core/gateway/api-gateway.service';
 import type { ServiceReply } from '../../src/app/core/gateway/service-types';
+import type { SqliteDatabase, SqliteHandle, SqlStatement } from '../../src/app/core/platform/sqlite-database';
 import { BrowserSqliteDatabase } from '../../src/app/core/platform/sqlite-database.browser';
 import { EventBusService } from '../../src/app/core/services/event-bus.service';
 import type { ToastService } from '../../src/app/core/services/toast.service';
@@ -17,6 +18,43 @@ export interface MasterDownloadTiming {
   rows: Record<string, number>;
   /** The tables as the app created them, for the native run. */
   schema: string[];
+  /** When asked for: every batch and single statement sent, before the clock and while it ran. */
+  transactions?: { setup: SqlStatement[][]; timed: SqlStatement[][] };
+}
+
+/**
+ * Keeps every statement the services send, in the order sent, each batch or single statement as the
+ * transaction it is, for native SQLite to run the same ones.
+ */
+class Recording implements SqliteDatabase {
+  readonly setup: SqlStatement[][] = [];
+  readonly timed: SqlStatement[][] = [];
+  private into: SqlStatement[][] | undefined = this.setup;
+
+  constructor(private readonly db: SqliteDatabase) {}
+
+  async open(name: string): Promise<SqliteHandle> {
+    const handle = await this.db.open(name);
+    return {
+      executeSql: (sql, params = []) => {
+        this.into?.push([[sql, [...params]]]);
+        return handle.executeSql(sql, params);
+      },
+      sqlBatch: (statements) => {
+        this.into?.push([...statements]);
+        return handle.sqlBatch(statements);
+      },
+    };
+  }
+
+  /** From now on the statements are the timed ones. */
+  clockStarts(): void {
+    this.into = this.timed;
+  }
+
+  stop(): void {
+    this.into = undefined;
+  }
 }
 
 const params = new URLSearchParams(location.search);
@@ -26,6 +64,7 @@ const session = { token: params.get('token') ?? '', userId: Number(params.get('u
 const startup = params.get('startup') === 'fresh' ? 'fresh' : 'app';
 const stateCityAsset = params.get('stateCity') ?? '';
 const profile = JSON.parse(params.get('profile') ?? '{}') as LoginUserProfile;
+const record = params.get('record') === '1';
 
 /**
  * The app's download service on the app's database worker (OPFS). Every reply is fetched from the
@@ -47,7 +86,8 @@ async function measure(): Promise<MasterDownloadTiming> {
   const assets = {
     masterDataCall: async (path: string) => (await fetch(`/src/${path}`)).json() as Promise<unknown>,
   } as unknown as ApiGatewayService;
-  const helper = new DbHelperService(new BrowserSqliteDatabase(), assets);
+  const recording = new Recording(new BrowserSqliteDatabase());
+  const helper = new DbHelperService(recording, assets);
   await helper.createTables();
   await helper.initializeMasterStatus();
   if (startup === 'app') await launchAndSignIn(helper);
@@ -80,12 +120,14 @@ async function measure(): Promise<MasterDownloadTiming> {
     new MasterFlagMarks(),
   );
   const ctx = { ...session, baseUrl, hideSyncLoading: () => undefined };
+  recording.clockStarts();
   const start = performance.now();
   await service.syncGenericMasterData(ctx, 'APPCONF');
   await (
     await service.checkMasterStatus(ctx)
   ).done;
   const storeMs = performance.now() - start;
+  recording.stop();
 
   const db = await helper.getDb();
   const count = async (sql: string) => Number((await db.executeSql(sql)).rows[0]['n']);
@@ -96,6 +138,7 @@ async function measure(): Promise<MasterDownloadTiming> {
   return {
     storeMs,
     schema,
+    transactions: record ? { setup: recording.setup, timed: recording.timed } : undefined,
     replyBytes,
     pendingAfter: await count('SELECT COUNT(*) AS n FROM master_status WHERE update_master = 1'),
     rows: {

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './sqlite-database';
+import type { SqlRow, SqlValue } from './sqlite-database';
+import { INT, NULL, PackedReader, REAL, TEXT } from './sqlite-worker-protocol';
 
 /** Raw engine exports: one wasm call each, without the per-call wrapping of the object API. */
 interface RawExports {
@@ -9,31 +10,44 @@ interface RawExports {
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_type(stmt: number, index: number): number;
+  sqlite3_column_double(stmt: number, index: number): number;
+  sqlite3_column_int64(stmt: number, index: number): bigint;
+  sqlite3_column_text(stmt: number, index: number): number;
+  sqlite3_column_blob(stmt: number, index: number): number;
+  sqlite3_column_bytes(stmt: number, index: number): number;
 }
 
 // The texts stay in the buffer until the statement is next bound, so the engine need not copy them.
 const SQLITE_STATIC = 0;
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
 
-/** A compiled statement with the counts that the object API would otherwise ask the engine for on every use. */
+/** A compiled statement with the count that the object API would otherwise ask the engine for on every use. */
 export interface Compiled {
   stmt: PreparedStatement;
   pointer: number;
   parameters: number;
-  columns: number;
 }
 
 /**
- * Binds and steps statements the way the object API does (null, booleans as 0/1, 32-bit integers, other
- * numbers, UTF-8 text), but through one reused text buffer instead of an allocation and a wrapped call per
- * value, which dominated the cost of large batches. All texts of a statement sit side by side in the buffer
- * and the engine reads them from there, uncopied, until the statement is bound again. Values without a fast
- * path go to the object API itself.
+ * Binds, steps and reads statements the way the object API does (null, booleans as 0/1, 32-bit integers,
+ * other numbers, UTF-8 text), but through the raw exports: an allocation and a wrapped call per value
+ * dominated the cost of large batches and of long results. All texts of a statement sit side by side in
+ * one reused buffer and the engine reads them from there, uncopied, until the statement is bound again.
+ * Values without a fast path go to the object API itself.
  */
 export class SqliteBinder {
   private readonly raw: RawExports;
   private readonly encoder = new TextEncoder();
+  // As the object API's own: a leading byte-order mark is dropped.
+  private readonly decoder = new TextDecoder();
   private buffer = 0;
   private capacity = 0;
   private view: Uint8Array = new Uint8Array(0);
@@ -42,17 +56,12 @@ export class SqliteBinder {
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
-    this.raw = sqlite3.wasm.exports as RawExports;
+    this.raw = sqlite3.wasm.exports as unknown as RawExports;
   }
 
   compile(sql: string): Compiled {
     const stmt = this.db.prepare(sql);
-    return {
-      stmt,
-      pointer: stmt.pointer as unknown as number,
-      parameters: stmt.parameterCount,
-      columns: stmt.columnCount,
-    };
+    return { stmt, pointer: stmt.pointer as unknown as number, parameters: stmt.parameterCount };
   }
 
   bind(compiled: Compiled, values: readonly SqlValue[]): void {
@@ -82,6 +91,49 @@ export class SqliteBinder {
     }
   }
 
+  /**
+   * Binds the reader's next values, whose texts the caller has copied into the engine's memory at `base`
+   * as one piece; the engine reads them from there until the statement is bound again.
+   */
+  bindPacked(compiled: Compiled, reader: PackedReader, count: number, base: number): void {
+    const { stmt, pointer, parameters } = compiled;
+    if (count < parameters) stmt.clearBindings();
+    if (parameters === 0 || count === 0) {
+      reader.values(count);
+      return;
+    }
+    // Too many values: the object API reports it as it always did.
+    if (count > parameters) stmt.bind(new Array<null>(count).fill(null));
+    const { ops, numbers, lengths } = reader.batch;
+    const raw = this.raw;
+    let { op, number, text, byte } = reader;
+    for (let i = 1; i <= count; i++) {
+      const kind = ops[op++];
+      let rc: number;
+      if (kind === TEXT) {
+        const length = lengths[text++];
+        rc = raw.sqlite3_bind_text(pointer, i, base + byte, length, SQLITE_STATIC);
+        byte += length;
+      } else if (kind === INT) rc = raw.sqlite3_bind_int(pointer, i, ops[op++]);
+      else if (kind === NULL) rc = raw.sqlite3_bind_null(pointer, i);
+      else if (kind === REAL) rc = raw.sqlite3_bind_double(pointer, i, numbers[number++]);
+      else {
+        stmt.bind(i, numbers[number++]);
+        continue;
+      }
+      if (rc !== 0) this.fail(rc);
+    }
+    reader.op = op;
+    reader.number = number;
+    reader.text = text;
+    reader.byte = byte;
+  }
+
+  /** Lets go of the values bound, whose texts' memory may be reused before the statement runs again. */
+  release(compiled: Compiled): void {
+    this.raw.sqlite3_clear_bindings(compiled.pointer);
+  }
+
   /** Steps to the statement's end, dropping any rows, and leaves it ready for the next values. */
   run(compiled: Compiled): void {
     let rc: number;
@@ -92,6 +144,75 @@ export class SqliteBinder {
     } finally {
       this.raw.sqlite3_reset(compiled.pointer);
     }
+  }
+
+  /**
+   * Steps to the statement's end and answers its rows, each a plain object of its columns, and leaves it
+   * ready for the next values. The names are read once the statement has run: a statement compiled before
+   * the table was rebuilt is compiled again by its first step.
+   */
+  rows(compiled: Compiled): SqlRow[] {
+    const { pointer, stmt } = compiled;
+    const raw = this.raw;
+    const rows: SqlRow[] = [];
+    try {
+      let rc = raw.sqlite3_step(pointer);
+      if (rc === SQLITE_ROW) {
+        const names = stmt.getColumnNames([]);
+        const count = raw.sqlite3_column_count(pointer);
+        do {
+          const row: SqlRow = {};
+          for (let i = 0; i < count; i++) setColumn(row, names[i], this.column(pointer, i));
+          rows.push(row);
+          rc = raw.sqlite3_step(pointer);
+        } while (rc === SQLITE_ROW);
+      }
+      if (rc !== SQLITE_DONE) this.fail(rc);
+      return rows;
+    } finally {
+      raw.sqlite3_reset(pointer);
+    }
+  }
+
+  /**
+   * A column's value as the object API gives it: whole numbers beyond the safe range as BigInt, texts
+   * decoded as its decoder does (a leading byte-order mark dropped), blobs as copies.
+   */
+  private column(pointer: number, index: number): unknown {
+    const raw = this.raw;
+    switch (raw.sqlite3_column_type(pointer, index)) {
+      case SQLITE_INTEGER: {
+        // Exact whenever it is safe: a larger value rounds to a number beyond the safe range.
+        const value = raw.sqlite3_column_double(pointer, index);
+        return Number.isSafeInteger(value) ? value : raw.sqlite3_column_int64(pointer, index);
+      }
+      case SQLITE_FLOAT:
+        return raw.sqlite3_column_double(pointer, index);
+      case SQLITE_TEXT: {
+        const text = raw.sqlite3_column_text(pointer, index);
+        if (!text) return null;
+        const bytes = raw.sqlite3_column_bytes(pointer, index);
+        return this.decode(text, bytes);
+      }
+      case SQLITE_BLOB: {
+        const bytes = raw.sqlite3_column_bytes(pointer, index);
+        const blob = raw.sqlite3_column_blob(pointer, index);
+        return bytes ? this.sqlite3.wasm.heap8u().slice(blob, blob + bytes) : new Uint8Array(0);
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** UTF-8 text in the engine's memory. ASCII, the usual case, is read by a plain loop. */
+  private decode(pointer: number, bytes: number): string {
+    const heap = this.sqlite3.wasm.heap8u();
+    if (bytes <= SHORT_TEXT) {
+      let ascii = true;
+      for (let i = pointer; i < pointer + bytes; i++) if (heap[i] >= 0x80) ascii = false;
+      if (ascii) return String.fromCharCode.apply(null, heap.subarray(pointer, pointer + bytes) as unknown as number[]);
+    }
+    return this.decoder.decode(heap.subarray(pointer, pointer + bytes));
   }
 
   /** The object API's error for a result code, with the database's message. */
@@ -132,6 +253,16 @@ export class SqliteBinder {
     }
     return this.view;
   }
+}
+
+/** Texts up to this length are checked for ASCII and read without the decoder, whose call costs more. */
+const SHORT_TEXT = 256;
+
+/** A column named "__proto__" must stay a column, not become the row's prototype. */
+function setColumn(row: SqlRow, name: string, value: unknown): void {
+  if (name === '__proto__')
+    Object.defineProperty(row, name, { value, enumerable: true, writable: true, configurable: true });
+  else row[name] = value;
 }
 
 /** Room for every text of one statement at once: UTF-8 takes at most three bytes per UTF-16 unit. */

@@ -1,5 +1,5 @@
 import type { SqlResult, SqliteDatabase, SqliteHandle, SqlStatement, SqlValue } from './sqlite-database';
-import { packBatch, type WorkerCommand, type WorkerResponse } from './sqlite-worker-protocol';
+import { packBatch, transferables, type WorkerCommand, type WorkerResponse } from './sqlite-worker-protocol';
 
 export class SqliteError extends Error {
   override name = 'SqliteError';
@@ -38,14 +38,15 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
     return Promise.resolve(new WorkerHandle(this, name));
   }
 
-  request(message: WorkerCommand): Promise<WorkerResponse> {
+  /** Posts the message; the buffers named in `transfer` move to the worker and are no longer usable here. */
+  request(message: WorkerCommand, transfer: Transferable[] = []): Promise<WorkerResponse> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       // Every request waits on the same promise, so they are posted in the order they were made.
       void this.startAfter.then(() => {
-        if (this.pending.has(id)) this.connect().postMessage({ ...message, id });
+        if (this.pending.has(id)) this.connect().postMessage({ ...message, id }, transfer);
       });
     });
   }
@@ -97,7 +98,8 @@ class WorkerHandle implements SqliteHandle {
   }
 
   async sqlBatch(statements: readonly SqlStatement[]): Promise<void> {
-    const response = await this.owner.request({ db: this.name, kind: 'batch', ...packBatch(statements) });
+    const packed = packBatch(statements);
+    const response = await this.owner.request({ db: this.name, kind: 'batch', ...packed }, transferables(packed));
     if (!response.ok) throw new SqliteError(response.error);
   }
 }

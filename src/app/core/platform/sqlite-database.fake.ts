@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
 import type { SqlResult, SqliteDatabase, SqliteHandle, SqlStatement, SqlValue } from './sqlite-database';
+import { packBatch } from './sqlite-worker-protocol';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
 
@@ -46,6 +47,8 @@ class QueuedHandle implements SqliteHandle {
   }
 
   sqlBatch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.owner.enqueue(async () => (await this.engine).batch(statements));
+    // Packed as the browser packs a batch for its worker, so that the tests cover that path too.
+    const packed = packBatch(statements);
+    return this.owner.enqueue(async () => (await this.engine).batch(packed));
   }
 }

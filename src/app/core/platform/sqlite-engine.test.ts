@@ -50,6 +50,29 @@ describe('one statement', () => {
       { rows: [{ small: -7, big: 2 ** 40 + 1, real: 2.5, text: "O'Brien — ನಮಸ್ಕಾರ 😀", empty: '' }] },
     ],
     ['a column named like the prototype', 'SELECT 1 AS __proto__', [], { rows: [JSON.parse('{"__proto__": 1}')] }],
+    [
+      'values of every kind read back as the engine keeps them',
+      "SELECT 9007199254740993 AS huge, -9007199254740992 AS low, 9007199254740991 AS top, 1.5 AS real, NULL AS none, x'0102' AS blob, x'' AS empty, char(65279) || 'mark' AS bom, 'a' || char(0) || 'b' AS nul, ? AS kannada, ? AS long",
+      ['ನಮಸ್ಕಾರ', `${'x'.repeat(300)}é`],
+      {
+        rows: [
+          {
+            huge: 9007199254740993n,
+            low: -9007199254740992n,
+            top: 9007199254740991,
+            real: 1.5,
+            none: null,
+            blob: new Uint8Array([1, 2]),
+            empty: new Uint8Array(0),
+            // The decoder drops a leading byte-order mark.
+            bom: 'mark',
+            nul: 'a\0b',
+            kannada: 'ನಮಸ್ಕಾರ',
+            long: `${'x'.repeat(300)}é`,
+          },
+        ],
+      },
+    ],
     ['two statements in one text', 'SELECT ? AS a; SELECT 2 AS b', [1], { rows: [{ a: 1 }] }],
     ['a comment only', '-- nothing to run', [], { rows: [], rowsAffected: 0 }],
   ])('%s', async (_kind, sql, params, expected) => {
@@ -57,6 +80,18 @@ describe('one statement', () => {
     const result = await db.executeSql(sql, params);
     expect(result).toMatchObject(expected);
     expect(Object.getPrototypeOf(result.rows[0] ?? {})).toBe(Object.prototype);
+  });
+
+  it('runs a text again after its table was rebuilt under it, with the new columns', async () => {
+    const db = await seeded();
+    const select = 'SELECT * FROM t WHERE code = ?';
+    expect((await db.executeSql(select, [10])).rows).toEqual([{ id: 1, code: 10, name: 'ten', flag: 'F' }]);
+    await db.sqlBatch([
+      'DROP TABLE t',
+      'CREATE TABLE t (code INTEGER, label VARCHAR)',
+      "INSERT INTO t VALUES (10, 'x')",
+    ]);
+    expect((await db.executeSql(select, [10])).rows).toEqual([{ code: 10, label: 'x' }]);
   });
 
   it('reports the engine error of a statement that fails', async () => {
@@ -95,6 +130,19 @@ describe('a batch', () => {
       [
         { code: 30, name: 'full', flag: 'F' },
         { code: 40, name: null, flag: null },
+      ],
+    ],
+    [
+      'numbers of every size, booleans and nothing',
+      [
+        ['INSERT INTO t (code, name, flag) VALUES (?, ?, ?)', [2 ** 40 + 1, 2.5, true]],
+        ['INSERT INTO t (code, name, flag) VALUES (?, ?, ?)', [2 ** 31, null, false]],
+        ['INSERT INTO t (code, name, flag) VALUES (?, ?, ?)', [21.5, undefined, NaN]],
+      ],
+      [
+        { code: 2 ** 40 + 1, name: '2.5', flag: 1 },
+        { code: 2 ** 31, name: null, flag: 0 },
+        { code: 21.5, name: null, flag: null },
       ],
     ],
     [
@@ -149,6 +197,28 @@ describe('a batch', () => {
     // A lone surrogate is not UTF-8: it is stored as the replacement character, as an encoder writes it.
     const [plain, kannada, emoji, empty, accents, long, , tail] = texts;
     expect(stored).toEqual([emoji, 'F', plain, kannada, empty, accents, long, 'a\uFFFDb', tail, plain]);
+  });
+
+  it('runs a text kept from an earlier batch on the table rebuilt since, and every text beyond those kept', async () => {
+    const db = await seeded();
+    const insert = 'INSERT INTO u (a) VALUES (?)';
+    await db.sqlBatch(['CREATE TABLE u (a INTEGER)', [insert, [1]]]);
+    await db.sqlBatch(['DROP TABLE u', 'CREATE TABLE u (z VARCHAR, a INTEGER)', [insert, [2]]]);
+    expect((await db.executeSql('SELECT * FROM u')).rows).toEqual([{ z: null, a: 2 }]);
+    // More distinct texts than either kind of statement keeps: singly, and in batches that come back to
+    // their first texts after more others than are kept; all of it twice.
+    const texts = Array.from({ length: 80 }, (_, i) => `INSERT INTO u (a) SELECT ${i} + ?`);
+    for (let round = 0; round < 2; round++) {
+      for (const text of texts) await db.executeSql(text, [round * 1000]);
+      for (let i = 0; i < texts.length; i += 10) {
+        const some = texts.slice(i, i + 10).map((text): SqlStatement => [text, [round * 1000]]);
+        await db.sqlBatch([...some, ...some]);
+      }
+    }
+    const sumOfCodes = (79 * 80) / 2;
+    expect((await db.executeSql('SELECT COUNT(*) AS n, SUM(a) AS total FROM u')).rows).toEqual([
+      { n: 1 + 2 * 3 * 80, total: 2 + 2 * 3 * sumOfCodes + 3 * 80 * 1000 },
+    ]);
   });
 
   it.each<[kind: string, failing: SqlStatement]>([

@@ -1,16 +1,23 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Compiled, SqliteBinder } from './sqlite-binder';
-import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlite-database';
+import { StatementCache } from './sqlite-statement-cache';
+import type { SqlResult, SqlRow, SqlValue } from './sqlite-database';
+import { PackedReader, type PackedBatch } from './sqlite-worker-protocol';
 
 /** Runs statements on an open engine database; shared by the browser worker and the in-memory double. */
 export class SqliteEngine {
   private readonly binder: SqliteBinder;
+  /** Single statements; and, apart, so that a batch's many texts do not push them out, batch statements. */
+  private readonly statements: StatementCache;
+  private readonly batchStatements: StatementCache;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     this.binder = new SqliteBinder(sqlite3, db);
+    this.statements = new StatementCache(this.binder, 64);
+    this.batchStatements = new StatementCache(this.binder, 8);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): SqlResult {
@@ -22,55 +29,60 @@ export class SqliteEngine {
   }
 
   /**
-   * One transaction. Each distinct SQL text is compiled once, then bound, stepped and reset for every
-   * statement that repeats it; rows that statements return are stepped over, not collected.
+   * One transaction. Each distinct SQL text is compiled once, or taken as an earlier batch compiled it,
+   * then bound, stepped and reset for every statement that repeats it; rows that statements return are
+   * stepped over, not collected. The batch's texts are copied into the engine's memory in one piece and
+   * bound from there.
    */
-  batch(statements: readonly SqlStatement[]): void {
+  batch(packed: PackedBatch): void {
     // A text of several statements is marked once and takes the general path each time it comes.
     const compiled = new Map<string, Compiled | typeof GENERAL>();
-    this.db.exec('BEGIN');
+    const reader = new PackedReader(packed);
+    const wasm = this.sqlite3.wasm;
+    const base = wasm.alloc(Math.max(1, packed.bytes.length)) as unknown as number;
+    wasm.heap8u().set(packed.bytes, base);
     try {
+      this.db.exec('BEGIN');
       try {
-        for (const statement of statements) {
-          const [sql, params] = typeof statement === 'string' ? [statement, NONE] : statement;
-          let entry = compiled.get(sql);
-          if (entry === undefined) {
-            entry = isSingleStatement(sql) ? this.binder.compile(sql) : GENERAL;
-            compiled.set(sql, entry);
+        try {
+          while (!reader.done) {
+            const [sql, count] = reader.statement();
+            let entry = compiled.get(sql);
+            if (entry === undefined) {
+              entry = isSingleStatement(sql) ? this.batchStatements.get(sql) : GENERAL;
+              compiled.set(sql, entry);
+            }
+            if (entry === GENERAL) {
+              this.general(sql, reader.values(count));
+              continue;
+            }
+            this.binder.bindPacked(entry, reader, count, base);
+            this.binder.run(entry);
           }
-          if (entry === GENERAL) {
-            this.general(sql, params);
-            continue;
-          }
-          this.binder.bind(entry, params);
-          this.binder.run(entry);
+        } finally {
+          // Their texts' memory is freed below.
+          for (const entry of compiled.values()) if (entry !== GENERAL) this.binder.release(entry);
+          this.batchStatements.trim();
         }
-      } finally {
-        for (const entry of compiled.values()) if (entry !== GENERAL) entry.stmt.finalize();
+        this.db.exec('COMMIT');
+      } catch (error) {
+        this.db.exec('ROLLBACK');
+        throw error;
       }
-      this.db.exec('COMMIT');
-    } catch (error) {
-      this.db.exec('ROLLBACK');
-      throw error;
+    } finally {
+      wasm.dealloc(base as never);
     }
   }
 
-  /** One statement, every row collected, each copied once into a plain object. */
+  /** One statement, every row collected. */
   private select(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const entry = this.binder.compile(sql);
-    const { stmt } = entry;
+    const entry = this.statements.get(sql);
     try {
       this.binder.bind(entry, params);
-      if (entry.columns === 0) {
-        this.binder.run(entry);
-        return [];
-      }
-      const rows: SqlRow[] = [];
-      const names = stmt.getColumnNames([]);
-      while (stmt.step()) rows.push(rowOf(stmt.get([]), names));
-      return rows;
+      return this.binder.rows(entry);
     } finally {
-      stmt.finalize();
+      this.binder.release(entry);
+      this.statements.trim();
     }
   }
 
@@ -83,19 +95,7 @@ export class SqliteEngine {
   }
 }
 
-const NONE: readonly SqlValue[] = [];
 const GENERAL = 'general';
-
-function rowOf(values: readonly unknown[], names: readonly string[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < names.length; i++) {
-    // A column named "__proto__" must stay a column, not become the row's prototype.
-    if (names[i] === '__proto__') {
-      Object.defineProperty(row, names[i], { value: values[i], enumerable: true, writable: true, configurable: true });
-    } else row[names[i]] = values[i];
-  }
-  return row;
-}
 
 /** One statement without comments: nothing but white space and semicolons after the first semicolon. */
 function isSingleStatement(sql: string): boolean {

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
-import { unpackBatch, type WorkerRequest, type WorkerResponse } from './sqlite-worker-protocol';
+import { SQLITE_SETTINGS } from './sqlite-settings';
+import type { WorkerRequest, WorkerResponse } from './sqlite-worker-protocol';
 
 // One worker owns every database file; messages are handled strictly one after another.
 const engines = new Map<string, Promise<SqliteEngine>>();
@@ -42,27 +43,12 @@ async function installPool(
   }
 }
 
-/**
- * Measured on OPFS, where each write call costs about a millisecond whatever its size: this worker alone
- * owns the files, so the lock is held for good, and a write-ahead log commits by appending without a
- * flush, about five times faster per single write than the default rollback journal. A commit cut off by
- * a reload is simply not in the log at the next open. Large pages (for a new file; an existing file keeps
- * its own) halve the write calls of a large batch. The log is folded back into the file every 256 pages.
- */
-const SETTINGS = [
-  'PRAGMA page_size = 65536',
-  'PRAGMA locking_mode = EXCLUSIVE',
-  'PRAGMA journal_mode = WAL',
-  'PRAGMA synchronous = NORMAL',
-  'PRAGMA wal_autocheckpoint = 256',
-];
-
 function engine(name: string): Promise<SqliteEngine> {
   let opened = engines.get(name);
   if (!opened) {
     opened = poolReady.then(({ sqlite3, pool }) => {
       const db = new pool.OpfsSAHPoolDb(`/${name}`);
-      for (const setting of SETTINGS) db.exec(setting);
+      for (const setting of SQLITE_SETTINGS) db.exec(setting);
       return new SqliteEngine(sqlite3, db);
     });
     engines.set(name, opened);
@@ -77,7 +63,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     if (request.kind === 'execute') {
       return { id: request.id, ok: true, result: db.execute(request.sql, request.params) };
     }
-    db.batch(unpackBatch(request));
+    db.batch(request);
     return { id: request.id, ok: true };
   } catch (error) {
     return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
