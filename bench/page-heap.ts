@@ -20,7 +20,9 @@ export async function heapFigures(
   onSignedInApp: (use: (page: Page) => Promise<number>) => Promise<number>,
 ): Promise<PageFigure> {
   if (ngBuild([], join(repo, 'bench/blank-app')) !== 0) throw new Error('the blank app build failed');
-  const blankServer = createServer((req, res) => void serveStatic(join(repo, 'dist/bench-blank-app/browser'), req, res));
+  const blankServer = createServer(
+    (req, res) => void serveStatic(join(repo, 'dist/bench-blank-app/browser'), req, res),
+  );
   await new Promise<void>((resolve) => blankServer.listen(0, '127.0.0.1', resolve));
   const blankOrigin = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}`;
   try {
