@@ -235,9 +235,10 @@ describe('StartupService launch', () => {
   it('`launched` resolves once the first launch`s states are stored, and after a failed step all the same', async () => {
     const first = await setup();
     first.assetRead.hold();
-    first.startup.start();
+    // Asked for before the root component starts the launch, as the app's initialisers do.
     let launched = false;
     void first.startup.launched.then(() => (launched = true));
+    first.startup.start();
     await settled();
     expect([launched, await first.stored('state-city-master-v')]).toEqual([false, 'MISSING']);
     first.assetRead.pass();

@@ -47,7 +47,8 @@ export class StartupService {
   private mpinReset = new Promise<StartupInitialisation>((resolve) => (this.resolveFirstReset = resolve));
   private mpinResetWrite: Promise<boolean> = Promise.resolve(false);
   private stateCityLoad: Promise<void> = Promise.resolve();
-  private launch: Promise<void> = Promise.resolve();
+  private launchDone!: () => void;
+  private readonly launch = new Promise<void>((resolve) => (this.launchDone = resolve));
 
   constructor(
     private readonly events: EventBusService,
@@ -87,9 +88,10 @@ export class StartupService {
     this.splash.show();
     this.events.subscribe('masterDataStart', () => void this.intializeApplication1());
     void this.db.createTables();
-    this.launch = this.intializeApplication()
+    void this.intializeApplication()
       .then(() => this.stateCityLoad)
-      .catch(logFailure('the launch'));
+      .catch(logFailure('the launch'))
+      .then(this.launchDone);
   }
 
   /** The launch chain. */
