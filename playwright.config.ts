@@ -19,6 +19,9 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
+    // The app's service worker would answer requests that the tests route or count, and keep files across
+    // reloads: only the offline tests, which need it, allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Playwright forces colours on the server; beside the test command's NO_COLOR, Node would warn.

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { expect, test } from './support/fixtures';
 import { BUILD_CONFIG } from '../src/app/core/config/build-config-table';
 
@@ -37,4 +38,25 @@ test('the build serves the map stylesheet where maps link it, and every image it
     const file = await request.get(`/leaflet/${image}`);
     expect([file.status(), file.headers()['content-type']], image).toEqual([200, 'image/png']);
   }
+});
+
+test('the service worker keeps every script, style and engine file of the build, and the settings only as fresh data', async ({
+  request,
+}) => {
+  const manifest = (await (await request.get('/ngsw.json')).json()) as {
+    assetGroups: { installMode: string; urls: string[] }[];
+    dataGroups: { name: string; strategy: string; patterns: string[] }[];
+  };
+  const upFront = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((g) => g.urls);
+  // The worker's own scripts aside, which the browser fetches itself.
+  const workers = ['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js'];
+  const built = readdirSync('dist/app/browser').filter((file) => /\.(js|css)$/.test(file) && !workers.includes(file));
+  expect(upFront).toEqual(
+    expect.arrayContaining(['/index.html', '/sqlite/sqlite3.wasm', ...built.map((file) => `/${file}`)]),
+  );
+  // A file the worker keeps is answered from its copy until the next build: the settings must stay fresh.
+  expect(manifest.assetGroups.flatMap((group) => group.urls)).not.toContain('/assets/settings.json');
+  expect(manifest.dataGroups).toEqual([
+    expect.objectContaining({ name: 'settings', strategy: 'freshness', patterns: ['\\/assets\\/settings\\.json'] }),
+  ]);
 });

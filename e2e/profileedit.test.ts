@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { appSql, expect, launched, openSession, signIn, test } from './support/fixtures';
+import { appFilesKept } from './support/offline-files';
 
 const DEALER = { userId: 5001, mobile: '9876543210', password: 'Demo@1234' };
 const NEW_NUMBER = '9123456780';
@@ -149,34 +150,30 @@ test('a dealer changes his mobile number with a code sent to the old one, then h
   await expect(page).toHaveURL(/\/(sync|dashboard)$/, { timeout: 20_000 });
 });
 
-test('offline, the profile shows the stored fields but no area, and asks for none', async ({
-  page,
-  context,
-  request,
-  standin,
-  consoleErrors,
-}) => {
-  // Offline, the dashboard's push-token request and the browser's icon request fail.
-  consoleErrors.failedRequest('updatePushToken', 'network');
-  consoleErrors.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED .*\/favicon\.ico\)$/);
-  const form = await openProfile(page, request);
-  // A first toast online: it also loads the toast's code, which an offline browser could not fetch.
-  await form.getByRole('button', { name: 'Edit the e-mail address' }).click();
-  await form.getByLabel('Email Id').fill('owner@sharma.info');
-  await form.getByRole('button', { name: 'UPDATE' }).click();
-  await expect(toast(page, 'Please provide valid Email Id !')).toBeAttached();
-  await form.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+test.describe('with the app`s files kept by its service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await expect(toast(page, 'Please check your internet connectivity')).toBeAttached();
-  await expect(form.getByLabel('Firm/Showroom Name *')).toHaveValue('Sharma Electronics');
-  await expect(form.getByLabel('City *')).toHaveValue('Pune');
-  await expect(form.getByLabel('Mobile Number *')).toHaveValue(DEALER.mobile);
-  await expect(form.getByLabel('Area *')).toHaveValue('');
-  await context.setOffline(false);
-  expect(await standin.requests({ endpoint: 'getAreaMaster' })).toHaveLength(1);
+  test('offline, the profile shows the stored fields but no area, and asks for none', async ({
+    page,
+    context,
+    request,
+    standin,
+  }) => {
+    const form = await openProfile(page, request);
+    await appFilesKept(page);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(toast(page, 'Please check your internet connectivity')).toBeAttached();
+    await expect(form.getByLabel('Firm/Showroom Name *')).toHaveValue('Sharma Electronics');
+    await expect(form.getByLabel('City *')).toHaveValue('Pune');
+    await expect(form.getByLabel('Mobile Number *')).toHaveValue(DEALER.mobile);
+    await expect(form.getByLabel('Area *')).toHaveValue('');
+    await context.setOffline(false);
+    expect(await standin.requests({ endpoint: 'getAreaMaster' })).toHaveLength(1);
+  });
 });
 
 test('a stopped access on the update logs out to the login page opened on top of the profile', async ({

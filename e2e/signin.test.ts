@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { appSql, appStore, expect, launched, openSession, pressBack, test } from './support/fixtures';
+import { appFilesKept } from './support/offline-files';
 import type { RecordedRequest, StandinHooks } from './support/standin';
 
 const DEALER = { userId: 5001, mobile: '9876543210', password: 'Demo@1234' };
@@ -227,16 +228,18 @@ test('a refused application version at the first call opens the upgrade page', a
   await expect(page).toHaveURL(/\/upgrade$/);
 });
 
-test('offline, "LOG IN" stops at the connectivity text before any request', async ({ page, context, standin }) => {
-  await launched(page);
-  // The empty form's toast first: it also loads the toast's code, which an offline browser could not fetch.
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  await expect(toast(page, 'Please provide Mobile Number!')).toBeVisible();
-  await context.setOffline(true);
-  await logIn(page, DEALER.mobile, DEALER.password);
-  await expect(toast(page, 'Please check your internet connectivity')).toBeVisible();
-  await context.setOffline(false);
-  expect(await signInRequests(standin)).toEqual([]);
+test.describe('with the app`s files kept by its service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline, "LOG IN" stops at the connectivity text before any request', async ({ page, context, standin }) => {
+    await launched(page);
+    await appFilesKept(page);
+    await context.setOffline(true);
+    await logIn(page, DEALER.mobile, DEALER.password);
+    await expect(toast(page, 'Please check your internet connectivity')).toBeVisible();
+    await context.setOffline(false);
+    expect(await signInRequests(standin)).toEqual([]);
+  });
 });
 
 test('the form refuses a number starting with 5; the forgotten-password dialog takes it', async ({ page, standin }) => {

@@ -15,6 +15,9 @@ const files: Record<string, string | Buffer> = {
   'chunk-AIh_5P_-.js': 'export {};',
   'assets/logo.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
   'assets/settings.json': '{"firstCallUrl":"/firstcall"}',
+  // The service worker's script and its list of the build's files keep their names from build to build.
+  'ngsw-worker.js': 'self.addEventListener("fetch", () => undefined);',
+  'ngsw.json': '{"configVersion":1}',
 };
 for (const [path, content] of Object.entries(files)) {
   mkdirSync(join(root, path, '..'), { recursive: true });
@@ -67,6 +70,8 @@ describe('the stand-in serving the built app', () => {
     ['home', 'no-cache'],
     ['assets/settings.json', 'no-cache'],
     ['assets/logo.png', 'no-cache'],
+    ['ngsw-worker.js', 'no-cache'],
+    ['ngsw.json?ngsw-cache-bust=0.5', 'no-cache'],
   ])('caches %s with "%s"', async (path, cacheControl) => {
     expect((await fetchRaw(`/${path}`)).headers['cache-control']).toBe(cacheControl);
   });

@@ -1,5 +1,6 @@
 import {
   inject,
+  isDevMode,
   NgModule,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -13,6 +14,7 @@ import { AppComponent } from './app.component';
 import { AppRoutes } from './core/app-routes';
 import { AppSettingsService } from './core/config/app-settings.service';
 import { DbHelperService } from './core/db/db-helper.service';
+import { keepOfflineFilesOnceSettled } from './core/startup/keep-offline-files';
 import { APP_DETAILS } from './core/platform/device-info';
 import { provideBrowserPlatform } from './core/platform/browser-platform.providers';
 import { provideE2eProbe } from './core/platform/e2e-probe';
@@ -43,6 +45,8 @@ import { LOGIN_PAGE_SERVICES } from './signin/home/login-page-services';
     // The database file is the first thing asked of the worker, which itself starts after the first paint.
     provideAppInitializer(() => void inject(DbHelperService).getDb()),
     provideAppInitializer(() => inject(AppSettingsService).load()),
+    // A development build has no service worker to register.
+    isDevMode() ? [] : provideAppInitializer(keepOfflineFilesOnceSettled),
     environment.e2eProbe ? [provideE2eProbe(), provideFormHelpersHost()] : [],
   ],
   bootstrap: [AppComponent],

@@ -34,6 +34,7 @@ import { BrowserMap } from './map.browser';
 import { BrowserMailComposer } from './mail-composer.browser';
 import { NETWORK_STATUS } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
+import { OFFLINE_FILES, OfflineFilesPort } from './offline-files';
 import { MODAL_OVERLAYS, ModalOverlays } from './overlays';
 import { provideIonicOverlays } from './overlays.browser';
 import { PLATFORM_READY } from './platform-ready';
@@ -77,6 +78,15 @@ export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
       deps: [APP_DETAILS],
     },
     { provide: PLATFORM_READY, useClass: BrowserPlatformReady },
+    // Called once the launch has settled.
+    {
+      provide: OFFLINE_FILES,
+      useFactory: () =>
+        loadedOnFirstCall<OfflineFilesPort>(
+          () => import('./offline-files.browser').then((m) => new m.BrowserOfflineFiles()),
+          { keep: true },
+        ),
+    },
     { provide: KEYBOARD, useFactory: () => new BrowserKeyboard() },
     ...provideIonicOverlays(),
     // Built on first use, by the start-up, which comes after the settings file has been read.

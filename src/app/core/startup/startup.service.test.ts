@@ -232,6 +232,26 @@ describe('StartupService launch', () => {
     expect(await stored('state-city-master-v')).toBe(2);
   });
 
+  it('`launched` resolves once the first launch`s states are stored, and after a failed step all the same', async () => {
+    const first = await setup();
+    first.assetRead.hold();
+    // Asked for before the root component starts the launch, as the app's initialisers do.
+    let launched = false;
+    void first.startup.launched.then(() => (launched = true));
+    first.startup.start();
+    await settled();
+    expect([launched, await first.stored('state-city-master-v')]).toEqual([false, 'MISSING']);
+    first.assetRead.pass();
+    await first.startup.launched;
+    expect(await first.stored('state-city-master-v')).toBe(2);
+
+    const failing = await setup();
+    vi.spyOn(failing.db, 'makeMigration').mockRejectedValueOnce(new Error('disk full'));
+    failing.startup.start();
+    await expect(failing.startup.launched).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('Start-up: the launch failed:', expect.any(Error));
+  });
+
   it.each([
     ['a build without a schema version', '30020', undefined, true, 'MISSING'],
     ['a first launch of a build with version "1"', '20207', undefined, true, '1'],

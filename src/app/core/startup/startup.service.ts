@@ -46,6 +46,9 @@ export class StartupService {
   private resolveFirstReset!: (result: StartupInitialisation) => void;
   private mpinReset = new Promise<StartupInitialisation>((resolve) => (this.resolveFirstReset = resolve));
   private mpinResetWrite: Promise<boolean> = Promise.resolve(false);
+  private stateCityLoad: Promise<void> = Promise.resolve();
+  private launchDone!: () => void;
+  private readonly launch = new Promise<void>((resolve) => (this.launchDone = resolve));
 
   constructor(
     private readonly events: EventBusService,
@@ -71,12 +74,24 @@ export class StartupService {
     return this.mpinReset;
   }
 
+  /**
+   * Resolves once the launch's own work is done: the database set up, a first launch's states and cities
+   * stored, push registration started. Never fails. Work that can wait (keeping the app's files for offline
+   * use) waits for it, so as not to compete with the launch.
+   */
+  get launched(): Promise<void> {
+    return this.launch;
+  }
+
   /** The root component's creation: nothing here waits. */
   start(): void {
     this.splash.show();
     this.events.subscribe('masterDataStart', () => void this.intializeApplication1());
     void this.db.createTables();
-    void this.intializeApplication();
+    void this.intializeApplication()
+      .then(() => this.stateCityLoad)
+      .catch(logFailure('the launch'))
+      .then(this.launchDone);
   }
 
   /** The launch chain. */
@@ -101,7 +116,7 @@ export class StartupService {
     try {
       await this.db.createTables();
       await this.db.initializeMasterStatus();
-      void this.stateCityMasterDb();
+      this.stateCityLoad = this.stateCityMasterDb();
       void this.productCatMasterDb();
     } catch (error) {
       console.error('Database initialisation failed:', error);
