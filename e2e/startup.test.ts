@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { appSql, appStore, expect, launched, test } from './support/fixtures';
 
 const count = async (page: Page, sql: string) => (await appSql(page, sql))[0]['n'];
+const STORAGE_TEXT = "The phone's storage cannot be used just now. Please close the app and open it again.";
 
 test('the first launch creates and seeds the database, loads the states and lands on "home"', async ({ page }) => {
   const logged: string[] = [];
@@ -143,4 +144,35 @@ test('a database worker that cannot load fails fast: the page opens and the cons
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-home')).toBeVisible();
   expect(errors).toContainEqual(expect.stringContaining('The database worker could not start'));
+  await expect(page.getByRole('alertdialog', { name: 'Storage' })).toContainText(STORAGE_TEXT);
+});
+
+test('a database that opens and then stops answering: LOG IN ends on the storage message, not a network failure', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(
+    /The database stopped answering for 10 s/,
+    /Login page: (entry steps stopped|storing the base URL failed)/,
+  );
+  // A worker that opens the file and then answers nothing more.
+  await page.route(/\/worker-[^/]*\.js$/, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `onmessage = ({ data }) => {
+        if (data.kind === 'open') postMessage({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } });
+      };`,
+    }),
+  );
+  await page.goto('/home');
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByLabel('Password').fill('Demo@1234');
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  const notice = page.getByRole('alertdialog', { name: 'Storage' });
+  await expect(notice).toContainText(STORAGE_TEXT, { timeout: 20_000 });
+  await expect(page.locator('ion-toast', { hasText: 'Unable to complete your request' })).toHaveCount(0);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-home')).toBeVisible();
+  expect(await standin.requests({ endpoint: 'sendOTP' })).toEqual([]);
 });

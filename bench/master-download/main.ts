@@ -33,6 +33,10 @@ class Recording implements SqliteDatabase {
 
   constructor(private readonly db: SqliteDatabase) {}
 
+  get unusable() {
+    return this.db.unusable;
+  }
+
   async open(name: string): Promise<SqliteHandle> {
     const handle = await this.db.open(name);
     return {

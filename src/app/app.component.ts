@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { StorageFailureNotice } from './core/services/storage-failure.service';
 import { StartupService } from './core/startup/startup.service';
 
 /** The outlet of every page; the phone's data is prepared by the start-up, beside the first navigation. */
@@ -8,7 +9,8 @@ import { StartupService } from './core/startup/startup.service';
   standalone: false,
 })
 export class AppComponent {
-  constructor(startup: StartupService) {
+  constructor(startup: StartupService, storage: StorageFailureNotice) {
+    storage.watch();
     startup.start();
   }
 }

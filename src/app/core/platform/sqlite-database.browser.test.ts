@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageUnusableError } from './sqlite-database';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
 
 const urls: string[] = [];
@@ -42,6 +43,20 @@ describe('a database worker that cannot serve', () => {
     for (const request of pending) await expect(request).rejects.toThrow(reason);
     await expect(db.executeSql('SELECT 3')).rejects.toThrow(reason);
     await expect((await database.open('other.db')).sqlBatch([])).rejects.toThrow(reason);
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a request the worker leaves unanswered after opening, and every later one, and says it is unusable', async () => {
+    const stalls = scriptWorker(`onmessage = ({ data }) => {
+      if (data.kind === 'open' || data.sql === 'SELECT 1') postMessage({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } });
+    };`);
+    const database = new BrowserSqliteDatabase(stalls, 2000, Promise.resolve(), 300);
+    const db = await database.open('data.db');
+    await expect(db.executeSql('SELECT 1')).resolves.toMatchObject({ rows: [] });
+    const stalled = [db.executeSql('SELECT 2'), db.sqlBatch(['SELECT 3'])];
+    for (const request of stalled) await expect(request).rejects.toThrow(/stopped answering for 0.3 s/);
+    await expect(db.executeSql('SELECT 4')).rejects.toBeInstanceOf(StorageUnusableError);
+    await expect(database.unusable).resolves.toBeInstanceOf(StorageUnusableError);
     expect(console.error).toHaveBeenCalledTimes(1);
   });
 

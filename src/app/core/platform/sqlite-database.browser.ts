@@ -1,4 +1,11 @@
-import type { SqlResult, SqliteDatabase, SqliteHandle, SqlStatement, SqlValue } from './sqlite-database';
+import {
+  StorageUnusableError,
+  type SqlResult,
+  type SqliteDatabase,
+  type SqliteHandle,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlite-database';
 import { packBatch, transferables, type WorkerCommand, type WorkerResponse } from './sqlite-worker-protocol';
 
 export class SqliteError extends Error {
@@ -7,6 +14,8 @@ export class SqliteError extends Error {
 
 /** Long enough for a reload's worker to wait out the previous page's hold on the files (about 3 s). */
 const OPEN_TIMEOUT_MS = 10_000;
+/** The longest a request may wait for its answer once the worker has reached it; far above any batch's time. */
+const STALL_TIMEOUT_MS = 10_000;
 
 function startWorker(): Worker {
   return new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
@@ -14,9 +23,10 @@ function startWorker(): Worker {
 
 /**
  * Talks to the one database worker; the worker answers in the order requests were posted. A worker whose
- * script cannot load, or that does not answer the opening of a file in time, fails every pending request
- * and every later one with the reason, so no caller waits for ever. The worker (and the engine it
- * loads) starts only once `startAfter` resolves; requests made before wait, and go to it in issue order.
+ * script cannot load, that does not answer the opening of a file in time, or that leaves a request
+ * unanswered for the stall time after answering the one before, fails every pending request and every
+ * later one with the reason, so no caller waits for ever. The worker (and the engine it loads) starts
+ * only once `startAfter` resolves; requests made before wait, and go to it in issue order.
  */
 export class BrowserSqliteDatabase implements SqliteDatabase {
   private worker?: Worker;
@@ -24,12 +34,18 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
   private readonly pending = new Map<number, { resolve: (r: WorkerResponse) => void; reject: (e: Error) => void }>();
   private answered = false;
   private deadline?: ReturnType<typeof setTimeout>;
-  private failure?: SqliteError;
+  /** Requests posted and not answered yet; the first of them is the one the worker is on. */
+  private posted = 0;
+  private stall?: ReturnType<typeof setTimeout>;
+  private failure?: StorageUnusableError;
+  private markUnusable!: (error: StorageUnusableError) => void;
+  readonly unusable = new Promise<StorageUnusableError>((resolve) => (this.markUnusable = resolve));
 
   constructor(
     private readonly start: () => Worker = startWorker,
     private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
     private readonly startAfter: Promise<void> = Promise.resolve(),
+    private readonly stallTimeoutMs = STALL_TIMEOUT_MS,
   ) {}
 
   /** Starts the worker and the file at once; a failure to open shows in the handle's statements. */
@@ -46,7 +62,9 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
       this.pending.set(id, { resolve, reject });
       // Every request waits on the same promise, so they are posted in the order they were made.
       void this.startAfter.then(() => {
-        if (this.pending.has(id)) this.connect().postMessage({ ...message, id }, transfer);
+        if (!this.pending.has(id)) return;
+        this.connect().postMessage({ ...message, id }, transfer);
+        if (this.posted++ === 0) this.watchStall();
       });
     });
   }
@@ -59,6 +77,9 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
         clearTimeout(this.deadline);
         this.pending.get(data.id)?.resolve(data);
         this.pending.delete(data.id);
+        // The next request's time starts now that the worker has reached it.
+        if (--this.posted > 0) this.watchStall();
+        else clearTimeout(this.stall);
       });
       // Before its first answer an error means the script did not load or did not start.
       this.worker.addEventListener('error', (event: ErrorEvent) => {
@@ -74,14 +95,24 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
     return this.worker;
   }
 
+  /** Only once the file has opened: until then the opening's own deadline runs. */
+  private watchStall(): void {
+    clearTimeout(this.stall);
+    this.stall = setTimeout(() => {
+      if (this.answered) this.fail(`The database stopped answering for ${this.stallTimeoutMs / 1000} s`);
+    }, this.stallTimeoutMs);
+  }
+
   private fail(reason: string): void {
     if (this.failure) return;
-    this.failure = new SqliteError(reason);
+    this.failure = new StorageUnusableError(reason);
     console.error(reason);
     clearTimeout(this.deadline);
+    clearTimeout(this.stall);
     this.worker?.terminate();
     for (const { reject } of this.pending.values()) reject(this.failure);
     this.pending.clear();
+    this.markUnusable(this.failure);
   }
 }
 

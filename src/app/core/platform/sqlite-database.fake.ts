@@ -1,6 +1,13 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
-import type { SqlResult, SqliteDatabase, SqliteHandle, SqlStatement, SqlValue } from './sqlite-database';
+import type {
+  SqlResult,
+  SqliteDatabase,
+  SqliteHandle,
+  SqlStatement,
+  SqlValue,
+  StorageUnusableError,
+} from './sqlite-database';
 import { packBatch } from './sqlite-worker-protocol';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
@@ -9,6 +16,8 @@ let engineModule: Promise<Sqlite3Static> | undefined;
 export class FakeSqliteDatabase implements SqliteDatabase {
   private readonly engines = new Map<string, Promise<SqliteEngine>>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** An engine in memory does not become unusable. */
+  readonly unusable = new Promise<StorageUnusableError>(() => undefined);
 
   open(name: string): Promise<SqliteHandle> {
     return Promise.resolve(new QueuedHandle(this, this.engine(name)));

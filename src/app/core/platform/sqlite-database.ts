@@ -6,6 +6,16 @@ import { InjectionToken } from '@angular/core';
  */
 export interface SqliteDatabase {
   open(name: string): Promise<SqliteHandle>;
+  /**
+   * Settles once the database has become unusable for good (its engine cannot start, or stops
+   * answering); every statement then fails with this error. Never settles while it works.
+   */
+  readonly unusable: Promise<StorageUnusableError>;
+}
+
+/** The phone's storage cannot be used: the database engine did not start, or stopped answering. */
+export class StorageUnusableError extends Error {
+  override name = 'StorageUnusableError';
 }
 
 export interface SqliteHandle {

@@ -27,6 +27,7 @@ import { LoginService } from '../session/login.service';
 import { SessionRowService } from '../session/session-row.service';
 import { HOME_TEXTS } from './home-texts';
 import { loginFormProblem, resetNumberProblem, otpProblem } from './sign-in-rules';
+import { StorageUnusableError } from '../../core/platform/sqlite-database';
 
 /** 1: password sign-in with the form's number; 2: forgotten password with the dialog's number. */
 export type SignInRoad = 1 | 2;
@@ -177,7 +178,7 @@ export class HomePage implements OnInit, OnDestroy {
       written = await this.rows.storeServerUrl(this.baseURL);
     } catch (error) {
       console.error('Login page: storing the base URL failed:', error);
-      return void this.toast.showToast(this.gateway.failure);
+      return this.storageFailed(error);
     }
     if (written === 'no-table') return void this.toast.showToast(this.texts.reopen);
     await this.sendotp(road);
@@ -283,12 +284,17 @@ export class HomePage implements OnInit, OnDestroy {
       before = await this.rows.writeLoginProfile(profile, token, password);
     } catch (error) {
       console.error('Login page: writing the session failed:', error);
-      return void this.toast.showToast(this.gateway.failure);
+      return this.storageFailed(error);
     }
     if (before?.deviceId && before.server_url) {
       this.submitPushToken1(before.server_url, profile.userId, token, before.deviceId);
     }
     void this.nav.navigateForward('sync');
+  }
+
+  /** An unusable storage has told the user itself; any other failure gets the usual text. */
+  private storageFailed(error: unknown): void {
+    if (!(error instanceof StorageUnusableError)) void this.toast.showToast(this.gateway.failure);
   }
 
   /** The start-up's own reload: the version is stored only once the new rows are in. */
