@@ -276,7 +276,8 @@ test('every control a thumb taps is at least 44 × 44 px', async ({ page, reques
         ),
       )
         .map((control) => ({ control, box: control.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        // Sizes are checked to the hundredth of a pixel: layout may land a 44 px box a hair under.
+        .filter(({ box }) => box.width > 0 && (box.width < 43.99 || box.height < 43.99))
         .map(
           ({ control, box }) =>
             `${control.textContent?.trim() || control.getAttribute('aria-label')}: ${box.width}×${box.height}`,
@@ -297,5 +298,11 @@ test('every control a thumb taps is at least 44 × 44 px', async ({ page, reques
   await page.goBack();
   await page.getByRole('button', { name: 'Filter leads' }).click();
   await expect(modal(page, 'Lead Filter').getByRole('button', { name: 'Ok' })).toBeVisible();
+  // Measured once the dialog has come to rest: while it slides in, its boxes are scaled.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   expect(await tooSmall(), 'lead filter').toEqual([]);
 });
