@@ -93,8 +93,13 @@ async function walk(page: Page): Promise<void> {
   await page.locator('app-saleshdash').getByRole('button', { name: 'Offline sync' }).click();
   await page.getByRole('button', { name: 'Sync Now' }).waitFor();
   await settled();
+  // The browser's back is the app's back key: one page at a time, each once it has shown.
   await page.goBack();
+  await page.locator('app-saleshdash .lead-card').first().waitFor();
+  await settled();
   await page.goBack();
+  await page.getByRole('button', { name: 'Go to Lead List' }).waitFor();
+  await settled();
   await page.goBack();
   await tile('Customer').waitFor();
   await page.waitForTimeout(1000);
