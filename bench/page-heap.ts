@@ -100,7 +100,11 @@ async function walk(page: Page): Promise<void> {
   await page.goBack();
   await page.getByRole('button', { name: 'Go to Lead List' }).waitFor();
   await settled();
-  await page.goBack();
+  // The lead summary's back key leaves the app's pages; the dashboard is opened in the app instead.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/dashboard');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
   await tile('Customer').waitFor();
   await page.waitForTimeout(1000);
 }
