@@ -20,7 +20,17 @@ async function goOffline(page: Page): Promise<void> {
 test('offline, a reload launches the app from its kept files: the signed-in dealer is on the dashboard', async ({
   page,
   request,
+  consoleErrors,
 }) => {
+  // The launch offline: its settings were read before the worker was there, so it has no copy of them; the
+  // push stream and the push id's update cannot reach the service.
+  consoleErrors.expect(
+    /^Failed to load resource: net::ERR_FAILED \(.*\/assets\/settings\.json\)$/,
+    /^Settings assets\/settings\.json unusable: network on assets\/settings\.json /,
+    /^Failed to load resource: the server responded with a status of 504 .*\/push\/events\?registrationId=[\w-]+\)$/,
+    /^Push channel failed: push event stream interrupted /,
+  );
+  consoleErrors.failedRequest('updatePushToken', 504);
   const { profile } = await openSession(page, request, DEALER);
   await page.goto('/dashboard');
   await expect(page.locator('app-dashboard')).toContainText(profile.userName);
@@ -38,7 +48,10 @@ test('offline, a lead response is accepted with its toast and queued, and goes o
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
+  // The offline worker answers the queue's first run with its own 504.
+  consoleErrors.failedRequest('submitData', 504);
   const { token } = await openSession(page, request, DEALER);
   await seedMasterRows(page, 'EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR');
   await page.goto('/saleshdash');
@@ -50,8 +63,8 @@ test('offline, a lead response is accepted with its toast and queued, and goes o
   const form = page.locator('app-updatelead');
   await expect(form.getByRole('textbox', { name: 'Date/Time' })).toHaveValue(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
   await form.locator('ion-select[label="Response"]').click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Call Disconnected', exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Call Disconnected', exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: 'Lead Status' })).toHaveValue('Assigned');
   await form.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Request accepted successfully.' })).toBeVisible();
@@ -104,6 +117,10 @@ test('offline, "Remove" on the team edit asks to confirm, and "Delete" says to c
   await page.getByRole('button', { name: 'Manage Team' }).click();
   const cards = page.locator('app-team-edit ion-card');
   await expect(cards).toHaveCount(3);
+  // The icons come from the kept files too, drawn.
+  for (const icon of ['arrow-back', 'person', 'location', 'call', 'close-circle']) {
+    await expect(page.locator(`app-team-edit ion-icon[name="${icon}"]`).first().locator('svg')).toBeAttached();
+  }
   await page.getByRole('button', { name: 'Remove Pooja Deshmukh' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.getByRole('heading')).toHaveText('Are you sure you want to delete?');
@@ -120,7 +137,9 @@ test('offline, the product feedback form opens, picks its state and city, and sh
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
+  consoleErrors.failedRequest('submitData', 504);
   await openSession(page, request, DEALER);
   await downloadMasters(page);
   await expect(page.locator('app-dashboard .tile', { hasText: 'Product Feedback' })).toBeVisible();
