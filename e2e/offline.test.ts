@@ -17,9 +17,10 @@ async function goOffline(page: Page): Promise<void> {
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
 
-test('offline, a reload launches the app from its kept files: the signed-in dealer is on the dashboard', async ({
+test('offline, a reload launches the app from its kept files: the signed-in dealer is on the dashboard; back online, pushes reach it again', async ({
   page,
   request,
+  standin,
   consoleErrors,
 }) => {
   // The launch offline: its settings were read before the worker was there, so it has no copy of them; the
@@ -27,7 +28,7 @@ test('offline, a reload launches the app from its kept files: the signed-in deal
   consoleErrors.expect(
     /^Failed to load resource: net::ERR_FAILED \(.*\/assets\/settings\.json\)$/,
     /^Settings assets\/settings\.json unusable: network on assets\/settings\.json /,
-    /^Failed to load resource: the server responded with a status of 504 .*\/push\/events\?registrationId=[\w-]+\)$/,
+    /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(.*\/push\/events\?registrationId=[\w-]+&ngsw-bypass=true\)$/,
     /^Push channel failed: push event stream interrupted /,
   );
   consoleErrors.failedRequest('updatePushToken', 504);
@@ -42,6 +43,17 @@ test('offline, a reload launches the app from its kept files: the signed-in deal
   await page.locator('app-dashboard .tile', { hasText: 'Customer' }).click();
   await expect(page).toHaveURL(/\/customer$/);
   await expect(page.locator('ion-toast', { hasText: 'No record(s) found.' })).toBeVisible();
+
+  // Back online, the push stream that the offline launch could not open is open again.
+  await page.context().setOffline(false);
+  const offer = {
+    message: 'Festive offer',
+    additionalData: { 'google.message_id': 'e2e-back-online', pushType: 'OFFER' },
+  };
+  await expect.poll(() => standin.push(offer), { timeout: 20_000 }).toBe(1);
+  await expect
+    .poll(() => appSql(page, 'SELECT push_type, message FROM notification'))
+    .toEqual([{ push_type: 'OFFER', message: 'Festive offer' }]);
 });
 
 test('offline, a lead response is accepted with its toast and queued, and goes out on "Sync Now" once online', async ({
