@@ -1,18 +1,26 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { appSql, downloadMasters, expect, openSession, pickFromList, test } from './support/fixtures';
 import { seedMasterRows } from './support/master-rows';
 import { appFilesKept } from './support/offline-files';
 
-// Each test loads the app online once, waits until its service worker holds the app's files, and then goes on
-// with the browser offline: every page, dialog and toast it opens from then on comes from those files.
+// Each test launches the app online once, waits on the launch's page until its service worker holds the app's
+// files, and goes on to the page under test, then with the browser offline: every page, dialog and toast it
+// opens from then on comes from those files.
 test.use({ serviceWorkers: 'allow' });
 
 const DEALER = 5001;
 const NO_CONNECTIVITY = 'Please check your internet connectivity';
 
-/** The app loaded online once, its files kept; from here on the browser has no network. */
-async function goOffline(page: Page): Promise<void> {
+/** The demo dealer signed in on a launch whose files the worker holds. */
+async function openKeptSession(page: Page, request: APIRequestContext): ReturnType<typeof openSession> {
+  const session = await openSession(page, request, DEALER);
   await appFilesKept(page);
+  return session;
+}
+
+/** From here on the browser has no network; the page is the worker's. */
+async function goOffline(page: Page): Promise<void> {
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await page.context().setOffline(true);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
@@ -32,7 +40,7 @@ test('offline, a reload launches the app from its kept files: the signed-in deal
     /^Push channel failed: push event stream interrupted /,
   );
   consoleErrors.failedRequest('updatePushToken', 504);
-  const { profile } = await openSession(page, request, DEALER);
+  const { profile } = await openKeptSession(page, request);
   await page.goto('/dashboard');
   await expect(page.locator('app-dashboard')).toContainText(profile.userName);
   await goOffline(page);
@@ -64,7 +72,7 @@ test('offline, a lead response is accepted with its toast and queued, and goes o
 }) => {
   // The offline worker answers the queue's first run with its own 504.
   consoleErrors.failedRequest('submitData', 504);
-  const { token } = await openSession(page, request, DEALER);
+  const { token } = await openKeptSession(page, request);
   await seedMasterRows(page, 'EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR');
   await page.goto('/saleshdash');
   const card = page.locator('ion-card.lead-card', { hasText: 'Vikram Gokhale' });
@@ -121,7 +129,7 @@ test('offline, "Remove" on the team edit asks to confirm, and "Delete" says to c
   request,
   standin,
 }) => {
-  await openSession(page, request, DEALER);
+  await openKeptSession(page, request);
   await page.goto('/team');
   await expect(page.locator('app-team tbody tr')).toHaveCount(4);
   await goOffline(page);
@@ -152,9 +160,12 @@ test('offline, the product feedback form opens, picks its state and city, and sh
   consoleErrors,
 }) => {
   consoleErrors.failedRequest('submitData', 504);
-  await openSession(page, request, DEALER);
+  await openKeptSession(page, request);
+  // The dashboard's entry sends the push id; its answer comes before the network goes.
+  const pushIdSent = page.waitForResponse('**/updatePushToken');
   await downloadMasters(page);
   await expect(page.locator('app-dashboard .tile', { hasText: 'Product Feedback' })).toBeVisible();
+  await (await pushIdSent).finished();
   await goOffline(page);
 
   await page.locator('app-dashboard .tile', { hasText: 'Product Feedback' }).click();
@@ -180,7 +191,7 @@ test('offline, the service details of a call say to check the connectivity and o
   request,
   standin,
 }) => {
-  await openSession(page, request, DEALER);
+  await openKeptSession(page, request);
   await downloadMasters(page);
   await page.locator('app-dashboard .tile', { hasText: 'Service Status' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'View All' }).click();

@@ -4,9 +4,11 @@ import { expect } from './fixtures';
 /**
  * Waits until the app's service worker controls the page, holds every file it downloads up front and would serve
  * a new launch (its state "NORMAL"), as an installed app holds its own files: from then on the app needs no
- * network for its pages, dialogs and toasts. A worker that has given up on its download (a file it could not
- * fetch or whose content differs from its list) stays so until it restarts: the wait then ends at once with the
- * worker's reason. The tests that call it allow service workers (`test.use({ serviceWorkers: 'allow' })`).
+ * network for its pages, dialogs and toasts. Call it on the page of the launch, which registers the worker,
+ * before going to another address: a page loaded while the worker was starting is never controlled by it. That,
+ * and a worker that has given up on its download (a file it could not fetch or whose content differs from its
+ * list) until it restarts, end the wait at once with the reason. The tests that call it allow service workers
+ * (`test.use({ serviceWorkers: 'allow' })`).
  */
 export async function appFilesKept(page: Page): Promise<void> {
   let state = '';
@@ -18,7 +20,14 @@ export async function appFilesKept(page: Page): Promise<void> {
 
 /** Runs in the page: "kept", "stopped: <the worker's reason>", or what is still missing. */
 async function keptState(): Promise<string> {
-  if (!navigator.serviceWorker.controller) return 'no service worker controls the page yet';
+  if (!navigator.serviceWorker.controller) {
+    const registration = await navigator.serviceWorker.getRegistration();
+    // The worker takes over the pages open as it starts; one loaded while it was starting stays without it.
+    if (registration?.active?.state === 'activated')
+      return 'stopped: the worker is active, but this page, loaded while it started or past it, is not its';
+    const worker = registration && (registration.waiting ?? registration.installing);
+    return `no service worker controls the page yet (registered: ${worker?.state ?? 'none'})`;
+  }
   // Angular's worker answers its state page itself; "Driver state: NORMAL ((nominal))" while it serves the app.
   const report = await (await fetch('/ngsw/state')).text();
   const driver = report.match(/^Driver state: (\S+) \((.*)\)$/m);
