@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { expect, test } from './support/fixtures';
 import { BUILD_CONFIG } from '../src/app/core/config/build-config-table';
@@ -59,4 +60,29 @@ test('the service worker keeps every script, style and engine file of the build,
   expect(manifest.dataGroups).toEqual([
     expect.objectContaining({ name: 'settings', strategy: 'freshness', patterns: ['\\/assets\\/settings\\.json'] }),
   ]);
+});
+
+test('every file the service worker downloads up front is served as its list names it, straight and unchanged', async ({
+  request,
+}) => {
+  const manifest = (await (await request.get('/ngsw.json')).json()) as {
+    assetGroups: { installMode: string; urls: string[] }[];
+    hashTable: Record<string, string>;
+  };
+  const upFront = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((g) => g.urls);
+  // One file the worker cannot fetch as listed and it keeps none: web servers commonly refuse dot files.
+  expect(upFront.filter((url) => /\/\./.test(url))).toEqual([]);
+  const served = await Promise.all(
+    upFront.map(async (url) => {
+      const file = await request.get(url, { maxRedirects: 0 });
+      return {
+        url,
+        status: file.status(),
+        sha1: createHash('sha1')
+          .update(await file.body())
+          .digest('hex'),
+      };
+    }),
+  );
+  expect(served.filter(({ url, status, sha1 }) => status !== 200 || sha1 !== manifest.hashTable[url])).toEqual([]);
 });

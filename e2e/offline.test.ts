@@ -1,27 +1,46 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { appSql, downloadMasters, expect, openSession, pickFromList, test } from './support/fixtures';
 import { seedMasterRows } from './support/master-rows';
 import { appFilesKept } from './support/offline-files';
 
-// Each test loads the app online once, waits until its service worker holds the app's files, and then goes on
-// with the browser offline: every page, dialog and toast it opens from then on comes from those files.
+// Each test launches the app online once, waits on the launch's page until its service worker holds the app's
+// files, and goes on to the page under test, then with the browser offline: every page, dialog and toast it
+// opens from then on comes from those files.
 test.use({ serviceWorkers: 'allow' });
 
 const DEALER = 5001;
 const NO_CONNECTIVITY = 'Please check your internet connectivity';
 
-/** The app loaded online once, its files kept; from here on the browser has no network. */
-async function goOffline(page: Page): Promise<void> {
+/** The demo dealer signed in on a launch whose files the worker holds. */
+async function openKeptSession(page: Page, request: APIRequestContext): ReturnType<typeof openSession> {
+  const session = await openSession(page, request, DEALER);
   await appFilesKept(page);
+  return session;
+}
+
+/** From here on the browser has no network; the page is the worker's. */
+async function goOffline(page: Page): Promise<void> {
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await page.context().setOffline(true);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
 
-test('offline, a reload launches the app from its kept files: the signed-in dealer is on the dashboard', async ({
+test('offline, a reload launches the app from its kept files: the signed-in dealer is on the dashboard; back online, pushes reach it again', async ({
   page,
   request,
+  standin,
+  consoleErrors,
 }) => {
-  const { profile } = await openSession(page, request, DEALER);
+  // The launch offline: its settings were read before the worker was there, so it has no copy of them; the
+  // push stream and the push id's update cannot reach the service.
+  consoleErrors.expect(
+    /^Failed to load resource: net::ERR_FAILED \(.*\/assets\/settings\.json\)$/,
+    /^Settings assets\/settings\.json unusable: network on assets\/settings\.json /,
+    /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(.*\/push\/events\?registrationId=[\w-]+&ngsw-bypass=true\)$/,
+    /^Push channel failed: push event stream interrupted /,
+  );
+  consoleErrors.failedRequest('updatePushToken', 504);
+  const { profile } = await openKeptSession(page, request);
   await page.goto('/dashboard');
   await expect(page.locator('app-dashboard')).toContainText(profile.userName);
   await goOffline(page);
@@ -32,14 +51,28 @@ test('offline, a reload launches the app from its kept files: the signed-in deal
   await page.locator('app-dashboard .tile', { hasText: 'Customer' }).click();
   await expect(page).toHaveURL(/\/customer$/);
   await expect(page.locator('ion-toast', { hasText: 'No record(s) found.' })).toBeVisible();
+
+  // Back online, the push stream that the offline launch could not open is open again.
+  await page.context().setOffline(false);
+  const offer = {
+    message: 'Festive offer',
+    additionalData: { 'google.message_id': 'e2e-back-online', pushType: 'OFFER' },
+  };
+  await expect.poll(() => standin.push(offer), { timeout: 20_000 }).toBe(1);
+  await expect
+    .poll(() => appSql(page, 'SELECT push_type, message FROM notification'))
+    .toEqual([{ push_type: 'OFFER', message: 'Festive offer' }]);
 });
 
 test('offline, a lead response is accepted with its toast and queued, and goes out on "Sync Now" once online', async ({
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
-  const { token } = await openSession(page, request, DEALER);
+  // The offline worker answers the queue's first run with its own 504.
+  consoleErrors.failedRequest('submitData', 504);
+  const { token } = await openKeptSession(page, request);
   await seedMasterRows(page, 'EMIT', 'EMSR', 'EMPR', 'EMCF', 'EMNA', 'EMQS', 'EMPM', 'EMRR');
   await page.goto('/saleshdash');
   const card = page.locator('ion-card.lead-card', { hasText: 'Vikram Gokhale' });
@@ -50,8 +83,8 @@ test('offline, a lead response is accepted with its toast and queued, and goes o
   const form = page.locator('app-updatelead');
   await expect(form.getByRole('textbox', { name: 'Date/Time' })).toHaveValue(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
   await form.locator('ion-select[label="Response"]').click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Call Disconnected', exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Call Disconnected', exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: 'Lead Status' })).toHaveValue('Assigned');
   await form.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Request accepted successfully.' })).toBeVisible();
@@ -96,7 +129,7 @@ test('offline, "Remove" on the team edit asks to confirm, and "Delete" says to c
   request,
   standin,
 }) => {
-  await openSession(page, request, DEALER);
+  await openKeptSession(page, request);
   await page.goto('/team');
   await expect(page.locator('app-team tbody tr')).toHaveCount(4);
   await goOffline(page);
@@ -104,6 +137,10 @@ test('offline, "Remove" on the team edit asks to confirm, and "Delete" says to c
   await page.getByRole('button', { name: 'Manage Team' }).click();
   const cards = page.locator('app-team-edit ion-card');
   await expect(cards).toHaveCount(3);
+  // The icons come from the kept files too, drawn.
+  for (const icon of ['arrow-back', 'person', 'location', 'call', 'close-circle']) {
+    await expect(page.locator(`app-team-edit ion-icon[name="${icon}"]`).first().locator('svg')).toBeAttached();
+  }
   await page.getByRole('button', { name: 'Remove Pooja Deshmukh' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.getByRole('heading')).toHaveText('Are you sure you want to delete?');
@@ -120,10 +157,15 @@ test('offline, the product feedback form opens, picks its state and city, and sh
   page,
   request,
   standin,
+  consoleErrors,
 }) => {
-  await openSession(page, request, DEALER);
+  consoleErrors.failedRequest('submitData', 504);
+  await openKeptSession(page, request);
+  // The dashboard's entry sends the push id; its answer comes before the network goes.
+  const pushIdSent = page.waitForResponse('**/updatePushToken');
   await downloadMasters(page);
   await expect(page.locator('app-dashboard .tile', { hasText: 'Product Feedback' })).toBeVisible();
+  await (await pushIdSent).finished();
   await goOffline(page);
 
   await page.locator('app-dashboard .tile', { hasText: 'Product Feedback' }).click();
@@ -149,7 +191,7 @@ test('offline, the service details of a call say to check the connectivity and o
   request,
   standin,
 }) => {
-  await openSession(page, request, DEALER);
+  await openKeptSession(page, request);
   await downloadMasters(page);
   await page.locator('app-dashboard .tile', { hasText: 'Service Status' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'View All' }).click();

@@ -11,6 +11,10 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 /** The signed-in dealer's profile, opened from the dashboard once its area has come. */
 async function openProfile(page: Page, request: APIRequestContext) {
   await openSession(page, request, DEALER.userId);
+  return showProfile(page);
+}
+
+async function showProfile(page: Page) {
   await page.goto('/dashboard');
   await page.getByRole('button', { name: 'Profile' }).click();
   const form = page.locator('app-profileedit');
@@ -159,10 +163,14 @@ test.describe('with the app`s files kept by its service worker', () => {
     request,
     standin,
   }) => {
-    const form = await openProfile(page, request);
+    await openSession(page, request, DEALER.userId);
     await appFilesKept(page);
+    const form = await showProfile(page);
+    // The dashboard's entry sends the push id; its answer comes before the network goes.
+    const pushIdSent = page.waitForResponse('**/updatePushToken');
     await form.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
+    await (await pushIdSent).finished();
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Profile' }).click();

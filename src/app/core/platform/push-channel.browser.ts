@@ -123,7 +123,9 @@ function browserEnvironment(): PushChannelEnvironment {
     storage: localStorage,
     newId: () => crypto.randomUUID(),
     openStream: (url, listeners) => {
-      const source = new EventSource(url);
+      // Past the app's service worker: offline it would answer with its own 504, after which the browser stops
+      // reconnecting for good; without it, a dropped stream is retried until the network is back.
+      const source = new EventSource(`${url}&ngsw-bypass=true`);
       source.onopen = () => listeners.open();
       source.onerror = () => listeners.error();
       source.onmessage = (event: MessageEvent<string>) => listeners.message(event.data);
