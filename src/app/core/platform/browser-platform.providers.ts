@@ -15,6 +15,8 @@ import { EXTERNAL_BROWSER } from './external-browser';
 import { BrowserExternalBrowser } from './external-browser.browser';
 import { FILE_SYSTEM, FileSystemPort } from './file-system';
 import { FIRST_PAINT, FirstPaintPort } from './first-paint';
+import { AFTER_PAINT } from './after-paint';
+import { browserAfterPaint } from './after-paint.browser';
 import { BrowserFirstPaint } from './first-paint.browser';
 import { BrowserFileSystem } from './file-system.browser';
 import { HARDWARE_BACK, HardwareBackPort } from './hardware-back';
@@ -56,6 +58,7 @@ export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
     { provide: STORE, useFactory: () => new BrowserKeyValueStore('store:', 'reject') },
     { provide: STORAGE, useFactory: () => new BrowserKeyValueStore('storage:', 'null') },
     { provide: HTTP_CLIENT, useClass: BrowserHttpClient },
+    { provide: AFTER_PAINT, useValue: browserAfterPaint },
     { provide: FIRST_PAINT, useFactory: (router: Router) => new BrowserFirstPaint(router.events), deps: [Router] },
     // The worker and its engine load after the first page is painted, not beside it.
     {

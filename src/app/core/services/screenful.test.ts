@@ -9,10 +9,20 @@ function scrollEnd() {
   return { target } as unknown as { target: EventTarget & { completed: number } };
 }
 
+/** A screenful whose work after the paint waits until the test lets the frame be painted. */
+function painted() {
+  const waiting: (() => void)[] = [];
+  const screen = new Screenful<number>((run) => waiting.push(run));
+  const paint = () => waiting.splice(0).forEach((run) => run());
+  return { screen, paint, waiting };
+}
+
 describe('Screenful', () => {
-  it('draws a screenful, a screenful more on each scroll to the end, and tells the scroll when every card is in', () => {
-    const screen = new Screenful<number>();
+  it('draws the top cards, the rest of a screenful once they are painted, a screenful more on each scroll to the end', () => {
+    const { screen, paint } = painted();
     const list = numbers(45);
+    expect([screen.of(list).length, screen.isComplete(list)]).toEqual([4, false]);
+    paint();
     const first = screen.of(list);
     expect([first.length, first.at(-1), screen.isComplete(list)]).toEqual([20, 20, false]);
     // Unchanged, the drawn part stays the same array, so change detection has nothing to do.
@@ -26,11 +36,31 @@ describe('Screenful', () => {
   });
 
   it('starts again at one screenful when the page shows another list, even one with the same cards', () => {
-    const screen = new Screenful<number>();
+    const { screen, paint } = painted();
     const list = numbers(45);
     screen.of(list);
+    paint();
     screen.more(scrollEnd());
-    expect(screen.of([...list]).length).toBe(20);
-    expect([screen.of(numbers(5)), screen.isComplete(numbers(5))]).toEqual([[1, 2, 3, 4, 5], true]);
+    const again = [...list];
+    screen.of(again);
+    paint();
+    expect(screen.of(again).length).toBe(20);
+    expect([screen.of(numbers(5)), screen.isComplete(numbers(5))]).toEqual([[1, 2, 3, 4], true]);
+  });
+
+  it('leaves a list that the page has replaced before its paint, and waits for no paint for a short list', () => {
+    const { screen, paint, waiting } = painted();
+    const old = numbers(45);
+    screen.of(old);
+    const short = numbers(3);
+    expect([screen.of(short), screen.isComplete(short)]).toEqual([[1, 2, 3], true]);
+    paint();
+    expect(screen.of(short)).toEqual([1, 2, 3]);
+    // A scroll before the paint draws its screenfuls at once; the paint then adds nothing.
+    screen.of(old);
+    screen.more(scrollEnd());
+    expect(screen.of(old).length).toBe(40);
+    paint();
+    expect([screen.of(old).length, waiting.length]).toEqual([40, 0]);
   });
 });

@@ -1,5 +1,14 @@
+import type { AfterPaint } from '../platform/after-paint';
+
 /** Cards drawn at first and added on each scroll to the end: only what the screen can reach is rendered. */
 export const CARDS_PER_SCREENFUL = 20;
+
+/**
+ * Cards of a new list drawn in its first frame; the rest of the screenful follows once that frame is on the screen. A card
+ * costs the page a few milliseconds of components to build, so the first frame shows the top of the list
+ * at a fifth of the cost of the whole screenful.
+ */
+export const CARDS_FIRST_DRAWN = 4;
 
 /** What an infinite scroll hands its handler: the element, told when the new cards are in. */
 interface ScrollEnd {
@@ -16,24 +25,35 @@ export class Screenful<T> {
   private count = CARDS_PER_SCREENFUL;
   private drawn: readonly T[] = [];
 
+  /** Without a way to know the paint, the rest follows in the next task. */
+  constructor(private readonly afterPaint: AfterPaint = (run) => void setTimeout(run)) {}
+
   /** The cards to draw of `list`. */
   of(list: readonly T[]): readonly T[] {
     if (list !== this.list) {
       this.list = list;
       this.count = CARDS_PER_SCREENFUL;
-      this.drawn = list.slice(0, this.count);
+      this.drawn = list.slice(0, CARDS_FIRST_DRAWN);
+      if (list.length > CARDS_FIRST_DRAWN) this.afterPaint(() => this.fill(list));
     }
     return this.drawn;
   }
 
-  /** Every card of the list is drawn: the scroll has nothing more to add. */
+  /** Every card of the list is drawn, or will be: the scroll has nothing more to add. */
   isComplete(list: readonly T[]): boolean {
-    return this.of(list).length >= list.length;
+    this.of(list);
+    return this.count >= list.length;
   }
 
   more(event: ScrollEnd): void {
     this.count += CARDS_PER_SCREENFUL;
     this.drawn = this.list.slice(0, this.count);
     void (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
+  }
+
+  private fill(list: readonly T[]): void {
+    if (list === this.list && this.drawn.length < Math.min(this.count, list.length)) {
+      this.drawn = list.slice(0, this.count);
+    }
   }
 }

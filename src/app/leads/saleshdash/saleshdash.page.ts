@@ -1,4 +1,4 @@
-import { Component, Inject } from '@angular/core';
+import { Component, Inject, Optional } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { DbHelperService } from '../../core/db/db-helper.service';
 import type { MasterDataRow } from '../../core/db/db-types';
@@ -13,6 +13,7 @@ import { MAIL_COMPOSER, MailComposerPort } from '../../core/platform/mail-compos
 import { MODAL_OVERLAYS, ModalOverlay, ModalOverlays } from '../../core/platform/overlays';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
+import { AFTER_PAINT, type AfterPaint } from '../../core/platform/after-paint';
 import { Screenful } from '../../core/services/screenful';
 import { SharedStateService } from '../../core/services/shared-state.service';
 import {
@@ -53,7 +54,7 @@ export class SaleshdashPage {
   purposeList: MasterDataRow[] = [];
   isFromServer = false;
   isModalActive = false;
-  readonly screen = new Screenful<LeadCard>();
+  readonly screen: Screenful<LeadCard>;
 
   private session?: LeadSession;
   private queuedTransactions = new Set<string>();
@@ -78,7 +79,9 @@ export class SaleshdashPage {
     private readonly loading: LoadingService,
     @Inject(MODAL_OVERLAYS) private readonly modals: ModalOverlays,
     private readonly nav: NavController,
+    @Optional() @Inject(AFTER_PAINT) afterPaint?: AfterPaint,
   ) {
+    this.screen = new Screenful(afterPaint);
     this.backKey = new PageBackBinding(hardwareBack);
   }
 

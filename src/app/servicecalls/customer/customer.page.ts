@@ -1,7 +1,8 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, Inject, OnInit, Optional } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { LoadingService } from '../../core/services/loading.service';
+import { AFTER_PAINT, type AfterPaint } from '../../core/platform/after-paint';
 import { Screenful } from '../../core/services/screenful';
 import { ToastService } from '../../core/services/toast.service';
 import { LatestRequest } from '../service-status/latest-request';
@@ -26,7 +27,7 @@ export class CustomerPage implements OnInit {
   baseUrl?: string;
   readonly lists: CustomerLogLookups = { states: [], cities: [], categories: [], brands: [], products: [] };
   readonly names = new CustomerCardNames(this.lists);
-  readonly screen = new Screenful<CustomerLogEntry>();
+  readonly screen: Screenful<CustomerLogEntry>;
   /** Only the latest load, entry or search, fills the list. */
   private readonly loads = new LatestRequest();
 
@@ -36,7 +37,10 @@ export class CustomerPage implements OnInit {
     private readonly toast: ToastService,
     private readonly nav: NavController,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-  ) {}
+    @Optional() @Inject(AFTER_PAINT) afterPaint?: AfterPaint,
+  ) {
+    this.screen = new Screenful(afterPaint);
+  }
 
   ngOnInit(): void {
     void this.opening();

@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, Inject, OnInit, Optional } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { MasterApiService } from '../../core/gateway/master-api.service';
@@ -10,6 +10,7 @@ import { MODAL_OVERLAYS, ModalOverlay, ModalOverlays } from '../../core/platform
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
+import { AFTER_PAINT, type AfterPaint } from '../../core/platform/after-paint';
 import { Screenful } from '../../core/services/screenful';
 import { ToastService } from '../../core/services/toast.service';
 import { FiltermodalPage } from '../filtermodal/filtermodal.page';
@@ -46,7 +47,7 @@ export class Servicestatusclosecall1Page implements OnInit {
 
   private session?: StatusSession;
   private modal?: ModalOverlay;
-  readonly screen = new Screenful<ServiceCallRecord>();
+  readonly screen: Screenful<ServiceCallRecord>;
 
   private readonly loads = new LatestRequest();
   private readonly backKey: PageBackBinding;
@@ -63,7 +64,9 @@ export class Servicestatusclosecall1Page implements OnInit {
     @Inject(MODAL_OVERLAYS) private readonly modals: ModalOverlays,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
     @Inject(HARDWARE_BACK) hardwareBack: HardwareBackPort,
+    @Optional() @Inject(AFTER_PAINT) afterPaint?: AfterPaint,
   ) {
+    this.screen = new Screenful(afterPaint);
     this.backKey = new PageBackBinding(hardwareBack);
   }
 

@@ -1,4 +1,4 @@
-import { Component, Inject } from '@angular/core';
+import { Component, Inject, Optional } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { ApiGatewayService } from '../../core/gateway/api-gateway.service';
 import { MasterApiService } from '../../core/gateway/master-api.service';
@@ -7,6 +7,7 @@ import { isSuccess } from '../../core/gateway/service-types';
 import { PLATFORM_READY, PlatformReadyPort } from '../../core/platform/platform-ready';
 import { ConnectivityService } from '../../core/services/connectivity.service';
 import { LoadingService } from '../../core/services/loading.service';
+import { AFTER_PAINT, type AfterPaint } from '../../core/platform/after-paint';
 import { Screenful } from '../../core/services/screenful';
 import { ToastService } from '../../core/services/toast.service';
 import { callListOf, filterData, shownText } from '../service-status/call-list';
@@ -34,7 +35,7 @@ export class Servicestatusviewall1Page {
   /** Kept for the page's life, also across midnight and returns. */
   readonly toDate = new Date();
 
-  readonly screen = new Screenful<ServiceCallRecord>();
+  readonly screen: Screenful<ServiceCallRecord>;
 
   private readonly loads = new LatestRequest();
 
@@ -48,7 +49,10 @@ export class Servicestatusviewall1Page {
     private readonly replyCodes: ReplyCodeActions,
     private readonly nav: NavController,
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
-  ) {}
+    @Optional() @Inject(AFTER_PAINT) afterPaint?: AfterPaint,
+  ) {
+    this.screen = new Screenful(afterPaint);
+  }
 
   async ionViewWillEnter(): Promise<void> {
     await this.platform.ready();
