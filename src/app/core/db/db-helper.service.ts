@@ -1,16 +1,13 @@
 import { Inject, Injectable } from '@angular/core';
 import { ApiGatewayService } from '../gateway/api-gateway.service';
 import { SQLITE, SqliteDatabase, SqliteHandle, SqlResult, SqlStatement } from '../platform/sqlite-database';
-import {
-  CREATE_INDEXES,
-  CREATE_TABLES,
-  DB_NAME,
-  masterStatusSeed,
-  SIGNED_IN_USER_TABLES,
-  UPGRADE_STEPS,
-} from './db-schema';
+import { FIRST_PAINT, FirstPaintPort } from '../platform/first-paint';
 import type { AppConfigEntry, MasterStatusRow, SessionUser, StateEntry } from './db-types';
 import { checkStateCityMaster, DELETE_STATE_CITY, stateCityInserts } from './state-city-master';
+
+const DB_NAME = 'data.db';
+
+type DbSchema = typeof import('./db-schema');
 
 /** A schema version: a whole number, or a text holding one. */
 export type DbVersion = number | string | null | undefined;
@@ -22,23 +19,40 @@ export type DbVersion = number | string | null | undefined;
 @Injectable({ providedIn: 'root' })
 export class DbHelperService {
   private db?: Promise<SqliteHandle>;
+  private schema?: DbSchema;
 
   constructor(
     @Inject(SQLITE) private readonly sqlite: SqliteDatabase,
     private readonly gateway: ApiGatewayService,
+    @Inject(FIRST_PAINT) private readonly paint?: FirstPaintPort,
   ) {}
 
+  /**
+   * The file, once the tables' statements have loaded too: like the database itself, they come after the
+   * first paint, not with the first screen. Every statement of this service waits on this one promise, so
+   * they still go to the database in the order they were asked.
+   */
   getDb(): Promise<SqliteHandle> {
-    this.db ??= this.sqlite.open(DB_NAME).catch((error: unknown) => {
-      this.db = undefined;
-      throw error;
-    });
+    this.db ??= Promise.all([
+      this.sqlite.open(DB_NAME),
+      (this.paint?.painted ?? Promise.resolve()).then(() => import('./db-schema')),
+    ]).then(
+      ([db, loaded]) => {
+        this.schema = loaded;
+        return db;
+      },
+      (error: unknown) => {
+        this.db = undefined;
+        throw error;
+      },
+    );
     return this.db;
   }
 
   async createTables(): Promise<void> {
     try {
-      const db = await this.sqlite.open(DB_NAME);
+      const db = await this.getDb();
+      const { CREATE_TABLES, CREATE_INDEXES } = this.tables();
       // The indexes are a batch of their own, so a failed index never undoes a table.
       const [tables, indexes] = await Promise.allSettled([db.sqlBatch(CREATE_TABLES), db.sqlBatch(CREATE_INDEXES)]);
       if (tables.status === 'rejected') logFailure('createTables', tables.reason);
@@ -49,7 +63,7 @@ export class DbHelperService {
   }
 
   async initializeMasterStatus(): Promise<void> {
-    await this.batch('initializeMasterStatus', masterStatusSeed(new Date()));
+    await this.batch('initializeMasterStatus', (schema) => schema.masterStatusSeed(new Date()));
   }
 
   getUser(): Promise<SessionUser | undefined> {
@@ -95,12 +109,7 @@ export class DbHelperService {
    * deleted on its own, so the next launch does not sign the old user in again.
    */
   async logoutUser(): Promise<boolean> {
-    if (
-      await this.batch(
-        'logoutUser',
-        SIGNED_IN_USER_TABLES.map((table) => `DELETE FROM ${table}`),
-      )
-    )
+    if (await this.batch('logoutUser', (schema) => schema.SIGNED_IN_USER_TABLES.map((table) => `DELETE FROM ${table}`)))
       return true;
     await this.attempt('logoutUser (session row)', undefined, (db) => db.executeSql('DELETE FROM user'));
     return false;
@@ -111,13 +120,13 @@ export class DbHelperService {
    * reload through `StartupService.stateCityMasterDb`, which replaces them in one transaction.
    */
   async deleteSateCityMaster(): Promise<void> {
-    await this.batch('deleteSateCityMaster', DELETE_STATE_CITY);
+    await this.batch('deleteSateCityMaster', () => DELETE_STATE_CITY);
   }
 
   /** Adds the asset's rows where absent, in one transaction; the other half of the old reload (above). */
   async insertUpdateStateCityMaster(path: string): Promise<void> {
     const inserts = await this.readStateCityMaster(path);
-    if (inserts) await this.batch('insertUpdateStateCityMaster', inserts);
+    if (inserts) await this.batch('insertUpdateStateCityMaster', () => inserts);
   }
 
   /**
@@ -127,7 +136,7 @@ export class DbHelperService {
    */
   async reloadStateCityMaster(path: string): Promise<boolean> {
     const inserts = await this.readStateCityMaster(path);
-    return inserts !== undefined && this.batch('reloadStateCityMaster', [...DELETE_STATE_CITY, ...inserts]);
+    return inserts !== undefined && this.batch('reloadStateCityMaster', () => [...DELETE_STATE_CITY, ...inserts]);
   }
 
   /** Applies the upgrade steps above the old version up to and including the new one, in rising order. */
@@ -135,17 +144,21 @@ export class DbHelperService {
     const from = wholeNumber(oldVersion);
     const to = wholeNumber(newVersion);
     if (from === undefined || to === undefined) return;
-    const steps = Object.keys(UPGRADE_STEPS)
-      .map(Number)
-      .filter((step) => step > from && step <= to)
-      .sort((a, b) => a - b);
+    const steps = await this.attempt('makeMigration', [], async () =>
+      Object.keys(this.tables().UPGRADE_STEPS)
+        .map(Number)
+        .filter((step) => step > from && step <= to)
+        .sort((a, b) => a - b),
+    );
     for (const step of steps) await this.upgrade(step);
   }
 
   /** One upgrade step as one batch; a step number without statements does nothing. */
   async upgrade(step: number): Promise<void> {
-    const statements = UPGRADE_STEPS[step];
-    if (statements) await this.batch(`upgrade ${step}`, statements);
+    await this.attempt(`upgrade ${step}`, undefined, async (db) => {
+      const statements = this.tables().UPGRADE_STEPS[step];
+      if (statements) await db.sqlBatch(statements);
+    });
   }
 
   private async readStateCityMaster(path: string): Promise<SqlStatement[] | undefined> {
@@ -164,11 +177,17 @@ export class DbHelperService {
     return stateCityInserts(file);
   }
 
-  private batch(operation: string, statements: readonly SqlStatement[]): Promise<boolean> {
+  private batch(operation: string, statements: (schema: DbSchema) => readonly SqlStatement[]): Promise<boolean> {
     return this.attempt(operation, false, async (db) => {
-      await db.sqlBatch(statements);
+      await db.sqlBatch(statements(this.tables()));
       return true;
     });
+  }
+
+  /** Known once `getDb` has answered. */
+  private tables(): DbSchema {
+    if (!this.schema) throw new Error('the schema is read before the database has opened');
+    return this.schema;
   }
 
   private async select<T>(operation: string, sql: string, params: readonly (string | number)[]): Promise<T[]> {

@@ -1,8 +1,6 @@
 import type { SqlStatement } from '../platform/sqlite-database';
 import type { MasterType, StateCityLookupType } from './master-type';
 
-export const DB_NAME = 'data.db';
-
 /** Each table with its columns as declared, in creation order. */
 const TABLES: Record<string, readonly string[]> = {
   customer: [

@@ -18,7 +18,6 @@ import { FIRST_PAINT, FirstPaintPort } from './first-paint';
 import { AFTER_PAINT } from './after-paint';
 import { browserAfterPaint } from './after-paint.browser';
 import { BrowserFirstPaint } from './first-paint.browser';
-import { BrowserFileSystem } from './file-system.browser';
 import { HARDWARE_BACK, HardwareBackPort } from './hardware-back';
 import { BackKeyLocationStrategy, BrowserHardwareBack } from './hardware-back.browser';
 import { HTTP_CLIENT } from './http-client';
@@ -47,7 +46,7 @@ import { BrowserPushChannel } from './push-channel.browser';
 import { SPLASH_SCREEN } from './splash-screen';
 import { BrowserSplashScreen } from './splash-screen.browser';
 import { SQLITE } from './sqlite-database';
-import { BrowserSqliteDatabase } from './sqlite-database.browser';
+import { DeferredSqliteDatabase } from './sqlite-database.deferred';
 
 /**
  * The browser implementations of every platform facility; a native build swaps this list. The facilities
@@ -60,13 +59,39 @@ export function provideBrowserPlatform(): (Provider | EnvironmentProviders)[] {
     { provide: HTTP_CLIENT, useClass: BrowserHttpClient },
     { provide: AFTER_PAINT, useValue: browserAfterPaint },
     { provide: FIRST_PAINT, useFactory: (router: Router) => new BrowserFirstPaint(router.events), deps: [Router] },
-    // The worker and its engine load after the first page is painted, not beside it.
+    // The database's client, its worker and the engine load after the first page is painted, not beside it.
     {
       provide: SQLITE,
-      useFactory: (paint: FirstPaintPort) => new BrowserSqliteDatabase(undefined, undefined, paint.painted),
+      useFactory: (paint: FirstPaintPort) =>
+        new DeferredSqliteDatabase(() =>
+          paint.painted.then(() => import('./sqlite-database.browser')).then((m) => new m.BrowserSqliteDatabase()),
+        ),
       deps: [FIRST_PAINT],
     },
-    { provide: FILE_SYSTEM, useClass: BrowserFileSystem },
+    // The log's first lines wait for the first paint rather than load its files beside it.
+    {
+      provide: FILE_SYSTEM,
+      useFactory: (paint: FirstPaintPort) =>
+        loadedOnFirstCall<FileSystemPort>(
+          () => paint.painted.then(() => import('./file-system.browser')).then((m) => new m.BrowserFileSystem()),
+          {
+            checkDir: true,
+            createDir: true,
+            checkFile: true,
+            createFile: true,
+            writeText: true,
+            writeBinary: true,
+            appendText: true,
+            readAsText: true,
+            readAsBase64: true,
+            readAsDataURL: true,
+            displayUrl: true,
+            size: true,
+            removeFile: true,
+          },
+        ),
+      deps: [FIRST_PAINT],
+    },
     { provide: NETWORK_STATUS, useClass: BrowserNetworkStatus },
     {
       provide: DEVICE_INFO,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUnusableError } from './sqlite-database';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
+import { DeferredSqliteDatabase } from './sqlite-database.deferred';
 
 const urls: string[] = [];
 function scriptWorker(source: string): () => Worker {
@@ -50,7 +51,7 @@ describe('a database worker that cannot serve', () => {
     const stalls = scriptWorker(`onmessage = ({ data }) => {
       if (data.kind === 'open' || data.sql === 'SELECT 1') postMessage({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } });
     };`);
-    const database = new BrowserSqliteDatabase(stalls, 2000, Promise.resolve(), 300);
+    const database = new BrowserSqliteDatabase(stalls, 2000, 300);
     const db = await database.open('data.db');
     await expect(db.executeSql('SELECT 1')).resolves.toMatchObject({ rows: [] });
     const stalled = [db.executeSql('SELECT 2'), db.sqlBatch(['SELECT 3'])];
@@ -71,17 +72,18 @@ describe('a database worker that cannot serve', () => {
   });
 });
 
-describe('a database worker started after the first paint', () => {
-  it('starts no worker before then, and answers what was asked meanwhile in issue order', async () => {
+describe('a database loaded after the first paint', () => {
+  it('starts no worker before then, and answers what was asked meanwhile, on either handle, in issue order', async () => {
     let paint!: () => void;
     const painted = new Promise<void>((resolve) => (paint = resolve));
     const echo = scriptWorker(`onmessage = ({ data }) =>
       postMessage({ id: data.id, ok: true, result: { rows: [{ sql: data.sql ?? data.kind }], rowsAffected: 0 } });`);
     const start = vi.fn(echo);
-    const db = await new BrowserSqliteDatabase(start, 2000, painted).open('data.db');
+    const database = new DeferredSqliteDatabase(() => painted.then(() => new BrowserSqliteDatabase(start, 2000)));
+    const [first, second] = await Promise.all([database.open('data.db'), database.open('data.db')]);
     const answered: string[] = [];
-    const asked = ['SELECT 1', 'SELECT 2', 'SELECT 3'].map((sql) =>
-      db.executeSql(sql).then(({ rows }) => answered.push(String(rows[0]['sql']))),
+    const asked = [first, second, first].map((db, i) =>
+      db.executeSql(`SELECT ${i + 1}`).then(({ rows }) => answered.push(String(rows[0]['sql']))),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([start.mock.calls.length, answered]).toEqual([0, []]);

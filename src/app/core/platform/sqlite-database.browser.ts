@@ -25,8 +25,7 @@ function startWorker(): Worker {
  * Talks to the one database worker; the worker answers in the order requests were posted. A worker whose
  * script cannot load, that does not answer the opening of a file in time, or that leaves a request
  * unanswered for the stall time after answering the one before, fails every pending request and every
- * later one with the reason, so no caller waits for ever. The worker (and the engine it loads) starts
- * only once `startAfter` resolves; requests made before wait, and go to it in issue order.
+ * later one with the reason, so no caller waits for ever. Requests go to it in issue order.
  */
 export class BrowserSqliteDatabase implements SqliteDatabase {
   private worker?: Worker;
@@ -44,14 +43,18 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
   constructor(
     private readonly start: () => Worker = startWorker,
     private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
-    private readonly startAfter: Promise<void> = Promise.resolve(),
     private readonly stallTimeoutMs = STALL_TIMEOUT_MS,
   ) {}
 
   /** Starts the worker and the file at once; a failure to open shows in the handle's statements. */
   open(name: string): Promise<SqliteHandle> {
     this.request({ db: name, kind: 'open' }).catch(() => undefined);
-    return Promise.resolve(new WorkerHandle(this, name));
+    return Promise.resolve(this.handle(name));
+  }
+
+  /** The statements of one file, without opening it. */
+  handle(name: string): SqliteHandle {
+    return new WorkerHandle(this, name);
   }
 
   /** Posts the message; the buffers named in `transfer` move to the worker and are no longer usable here. */
@@ -60,12 +63,8 @@ export class BrowserSqliteDatabase implements SqliteDatabase {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      // Every request waits on the same promise, so they are posted in the order they were made.
-      void this.startAfter.then(() => {
-        if (!this.pending.has(id)) return;
-        this.connect().postMessage({ ...message, id }, transfer);
-        if (this.posted++ === 0) this.watchStall();
-      });
+      this.connect().postMessage({ ...message, id }, transfer);
+      if (this.posted++ === 0) this.watchStall();
     });
   }
 

@@ -149,7 +149,7 @@ describe('StartupService launch', () => {
   it('creates and seeds the database, loads the states, resets the MPIN flag, keeps a log file, registers for pushes', async () => {
     const { startup, sql, published, overlays, files, channel, splash, stored, states } = await setup();
     startup.start();
-    await settled();
+    await startup.launched;
     expect(
       await sql("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'"),
     ).toEqual([{ n: 18 }]);
