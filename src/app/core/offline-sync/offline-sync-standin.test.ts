@@ -92,6 +92,6 @@ describe('offline queue with the stand-in service', () => {
     now += 1000;
     await service.startSync();
     expect(await sql('SELECT type, retry FROM offline_sync')).toEqual([{ type: 'LEAD_RESPONSE_UPDATE', retry: 1 }]);
-    expect(toasts.created.map((t) => t.options.message)).toEqual(['Lead is closed', 'Request processed successfully']);
+    expect(toasts.messages()).toEqual(['Lead is closed', 'Request processed successfully']);
   });
 });

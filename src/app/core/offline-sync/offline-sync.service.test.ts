@@ -310,22 +310,32 @@ describe('a run of the offline queue', () => {
     expect(await queue.token()).toBe(run.token ?? 'token-1');
     expect(queue.service.isSyncStarted).toBe(false);
     expect(queue.loadings.showing()).toEqual([]);
-    if (run.toasts) expect(queue.toasts.created.map((t) => t.options.message)).toEqual(run.toasts);
+    if (run.toasts) expect(queue.toasts.messages()).toEqual(run.toasts);
   });
 
-  it('sends row after row without waiting for the overlays to come up, and every overlay still closes', async () => {
+  it('sends row after row without waiting for the overlay to come up; one overlay serves the run and closes', async () => {
     const queue = await setup({ submit: ['accepted', 'accepted'] });
     await queue.seed([{ label: 'A' }, { label: 'B' }]);
     queue.loadings.hold();
     await queue.service.startSync();
-    expect([queue.sent(), await queue.left(), queue.toasts.created.length]).toEqual([
+    expect([queue.sent(), await queue.left(), queue.toasts.messages().length]).toEqual([
       ['A@token-1', 'B@token-1'],
       [],
       2,
     ]);
     queue.loadings.release();
-    await vi.waitFor(() => expect(queue.loadings.created).toHaveLength(2));
+    await vi.waitFor(() => expect(queue.loadings.created).toHaveLength(1));
     await vi.waitFor(() => expect(queue.loadings.showing()).toEqual([]));
+  });
+
+  it('keeps the overlay up from request to request and closes it for a position record', async () => {
+    const queue = await setup({ submit: ['accepted', 'accepted', 'accepted', 'accepted'] });
+    const geo = JSON.stringify({ serviceType: 'submitGeoCode', userId: ME, submitGeoCode: [] });
+    await queue.seed([{ label: 'A' }, { label: 'B' }, { label: 'geo', payload: geo }, { label: 'C' }]);
+    await queue.service.startSync();
+    await vi.waitFor(() => expect(queue.loadings.showing()).toEqual([]));
+    // A and B under the first overlay, C under a second one.
+    expect(queue.loadings.created.map((o) => o.messages.length)).toEqual([2, 1]);
   });
 
   it('two starts in the same turn make one run: each row is sent once', async () => {
@@ -344,7 +354,7 @@ describe('a run of the offline queue', () => {
     await queue.seed([{ label: 'A' }]);
     await queue.service.startSync();
     expect(queue.bodiesTo('/getToken')).toEqual([{ token: 'token-1', userId: ME }]);
-    expect(queue.loadings.created.map((o) => o.options.message)).toEqual([
+    expect(queue.loadings.messages()).toEqual([
       'Offline sync is in progress...',
       'PLease wait..',
       'Offline sync is in progress...',
@@ -430,7 +440,11 @@ describe('a run of the offline queue', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await queue.seed([{ label: 'A' }]);
     await expect(queue.service.startSync()).resolves.toBeUndefined();
-    expect([queue.service.isSyncStarted, error.mock.calls.length > 0]).toEqual([false, true]);
+    expect([queue.service.isSyncStarted, error.mock.calls.length > 0, queue.loadings.showing()]).toEqual([
+      false,
+      true,
+      [],
+    ]);
 
     await queue.sql('ALTER TABLE offline_sync_away RENAME TO offline_sync');
     await queue.service.startSync();
@@ -456,14 +470,11 @@ describe('a run of the offline queue', () => {
     const queue = await setup({ submit: ['accepted', 'down'] });
     await queue.seed([{ label: 'A' }, { label: 'B' }]);
     await queue.service.startSync();
-    expect(queue.toasts.created.map((t) => t.options.message)).toEqual([
+    expect(queue.toasts.messages()).toEqual([
       'Request processed successfully',
       'Unable to proccess at this moment. Please try again later!',
     ]);
-    expect(queue.loadings.created.map((o) => o.options.message)).toEqual([
-      'Offline sync is in progress...',
-      'Offline sync is in progress...',
-    ]);
+    expect(queue.loadings.messages()).toEqual(['Offline sync is in progress...', 'Offline sync is in progress...']);
     expect(queue.loadings.showing()).toEqual([]);
   });
 });

@@ -31,6 +31,11 @@ type Outcome = 'next' | 'again' | 'end';
 export class SyncRun {
   /** Rows whose expired token was refreshed in this run: one refresh each, so a server that keeps expiring cannot loop. */
   private readonly refreshed = new Set<number>();
+  /**
+   * The loading overlay stays up from one request to the next and closes when the run ends or a request
+   * without overlay comes: back to back, closing one and opening the next cost more than the request itself.
+   */
+  private overlayUp = false;
 
   constructor(
     private readonly services: SyncRunServices,
@@ -44,13 +49,17 @@ export class SyncRun {
    * later read would take it.
    */
   async run(): Promise<void> {
-    let from = 0;
-    for (;;) {
-      const row = await this.services.table.rowFrom(from);
-      if (!row) return;
-      const outcome = this.takes(row) ? await this.send(row) : 'next';
-      if (outcome === 'end') return;
-      if (outcome === 'next') from = row.id + 1;
+    try {
+      let from = 0;
+      for (;;) {
+        const row = await this.services.table.rowFrom(from);
+        if (!row) return;
+        const outcome = this.takes(row) ? await this.send(row) : 'next';
+        if (outcome === 'end') return;
+        if (outcome === 'next') from = row.id + 1;
+      }
+    } finally {
+      this.hideOverlay();
     }
   }
 
@@ -62,7 +71,7 @@ export class SyncRun {
   }
 
   private async send(row: OfflineSyncEntry): Promise<Outcome> {
-    const { gateway, loading, table } = this.services;
+    const { gateway, table } = this.services;
     const stored = readPayload(row.payload);
     const body = stored && outgoingBody(stored, this.session, gateway.version_code);
     if (!body) {
@@ -71,25 +80,19 @@ export class SyncRun {
       return 'next';
     }
     const visible = !isGeoCode(body);
-    // The overlay comes and goes in its own time: the run waits neither for it to exist nor for its animations.
-    if (visible) void loading.show(OFFLINE_SYNC_TEXTS.inProgress);
+    if (visible) this.showOverlay(OFFLINE_SYNC_TEXTS.inProgress);
+    else this.hideOverlay();
     let reply: ServiceReply;
     try {
       reply = await gateway.postCall(row.endpoint, body, this.session.baseUrl);
       // Only the company's own refusal counts against the row; a garbled reply is a failed delivery.
       if (!isCompanyReply(reply)) throw new Error('not a company reply');
     } catch {
-      if (visible) {
-        void loading.hide();
-        this.toast(OFFLINE_SYNC_TEXTS.failure);
-      }
+      if (visible) this.toast(OFFLINE_SYNC_TEXTS.failure);
       await table.stamp(row, Date.now());
       return 'next';
     }
-    if (visible) {
-      void loading.hide();
-      this.toast(reply.messageDescription);
-    }
+    if (visible) this.toast(reply.messageDescription);
     if (reply.messageCode === TOKEN_EXPIRED) return this.refreshToken(row);
     if (isSuccess(reply)) await table.remove(row);
     else await this.refused(row);
@@ -103,26 +106,26 @@ export class SyncRun {
 
   /** On success the same row, still stamped before the run, is taken again with the new token. */
   private async refreshToken(row: OfflineSyncEntry): Promise<Outcome> {
-    const { gateway, loading, table, dbHelper } = this.services;
+    const { gateway, table, dbHelper } = this.services;
     if (this.refreshed.has(row.id)) {
       await table.stamp(row, Date.now());
       return 'next';
     }
     this.refreshed.add(row.id);
-    void loading.show(OFFLINE_SYNC_TEXTS.refreshingToken);
+    this.showOverlay(OFFLINE_SYNC_TEXTS.refreshingToken);
     let reply: ServiceReply;
     try {
       reply = await gateway.getToken(this.session.baseUrl, this.session.token, this.session.userId, {
         withVersion: false,
       });
     } catch {
-      void loading.hide();
+      this.hideOverlay();
       this.toast(OFFLINE_SYNC_TEXTS.failure);
       return 'end';
     }
-    void loading.hide();
     const token = reply['token'];
     if (!isSuccess(reply)) {
+      this.hideOverlay();
       this.toast(reply.messageDescription);
       return 'end';
     }
@@ -137,8 +140,21 @@ export class SyncRun {
     return 'again';
   }
 
+  /** The overlay comes and goes in its own time: the run waits neither for it to exist nor for its animations. */
+  private showOverlay(message: string): void {
+    const { loading } = this.services;
+    void (this.overlayUp ? loading.showAgain(message) : loading.show(message));
+    this.overlayUp = true;
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    void this.services.loading.hide();
+  }
+
   /** Toasts do not hold up the run. */
   private toast(message: unknown): void {
-    if (typeof message === 'string' && message !== '') void this.services.toast.showToast(message);
+    if (typeof message === 'string' && message !== '') void this.services.toast.showNextToast(message);
   }
 }

@@ -1,11 +1,30 @@
 import type { ModalOptions } from '@ionic/angular';
-import { ModalOverlay, ModalOverlays, Overlay, OverlayFactory } from './overlays';
+import { MessageOverlay, ModalOverlay, ModalOverlays, OverlayFactory } from './overlays';
 
 /** An overlay that, like the framework's, ignores a dismiss that comes before its presentation. */
-export class FakeOverlay<O> implements Overlay {
+export class FakeOverlay<O> implements MessageOverlay {
   state: 'created' | 'presented' | 'closed' = 'created';
+  /** Every text it has shown, the first one from its options. */
+  readonly messages: unknown[] = [];
+  private closing?: () => void;
+  private readonly willDismiss = new Promise<void>((resolve) => (this.closing = resolve));
 
-  constructor(readonly options: O) {}
+  constructor(readonly options: O) {
+    const { message } = options as { message?: unknown };
+    if (message !== undefined) this.messages.push(message);
+  }
+
+  get message(): MessageOverlay['message'] {
+    return this.messages.at(-1) as MessageOverlay['message'];
+  }
+
+  set message(text: MessageOverlay['message']) {
+    this.messages.push(text);
+  }
+
+  onWillDismiss(): Promise<unknown> {
+    return this.willDismiss;
+  }
 
   get isShowing(): boolean {
     return this.state === 'presented';
@@ -17,13 +36,15 @@ export class FakeOverlay<O> implements Overlay {
 
   async dismiss(): Promise<boolean> {
     if (this.state !== 'presented') return false;
-    this.state = 'closed';
+    this.closeByItself();
     return true;
   }
 
   /** Its time ran out or the user tapped the backdrop. */
   closeByItself(): void {
-    if (this.state === 'presented') this.state = 'closed';
+    if (this.state !== 'presented') return;
+    this.state = 'closed';
+    this.closing?.();
   }
 }
 
@@ -44,6 +65,11 @@ export class FakeOverlayFactory<O> implements OverlayFactory<O> {
 
   showing(): FakeOverlay<O>[] {
     return this.created.filter((o) => o.isShowing);
+  }
+
+  /** Every text shown, in order, also those that replaced another on an overlay already up. */
+  messages(): unknown[] {
+    return this.created.flatMap((o) => o.messages);
   }
 
   async dismiss(): Promise<boolean> {
@@ -74,7 +100,7 @@ export class FakeModalOverlay extends FakeOverlay<ModalOptions> implements Modal
   private leaveHeld = false;
   private left?: DismissResult;
 
-  onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }> {
+  override onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }> {
     return this.willResult as Promise<{ data?: T; role?: string }>;
   }
 

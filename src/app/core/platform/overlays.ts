@@ -14,7 +14,14 @@ export interface OverlayFactory<O> {
   create(options: O): Promise<Overlay>;
 }
 
+/** A loading overlay or toast: its text can change while it is up; `onWillDismiss` settles as it starts to close, however it closes. */
+export interface MessageOverlay extends Overlay {
+  message?: LoadingOptions['message'];
+  onWillDismiss(): Promise<unknown>;
+}
+
 export interface LoadingOverlays extends OverlayFactory<LoadingOptions> {
+  create(options: LoadingOptions): Promise<MessageOverlay>;
   /** Closes the loading overlay on top, whoever opened it; rejects when none is shown. */
   dismiss(): Promise<boolean>;
 }
@@ -30,7 +37,7 @@ export interface ModalOverlay extends Overlay {
 
 export type ModalOverlays = { create(options: ModalOptions): Promise<ModalOverlay> };
 
-export type ToastOverlays = OverlayFactory<ToastOptions>;
+export type ToastOverlays = { create(options: ToastOptions): Promise<MessageOverlay> };
 /** Alerts; a button's handler runs before the alert closes. */
 export type AlertOverlays = OverlayFactory<AlertOptions>;
 

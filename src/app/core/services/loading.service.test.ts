@@ -12,11 +12,51 @@ type Step = 'show' | 'shows' | 'hide' | 'expire';
 
 describe('LoadingService loading overlay', () => {
   it('show presents the message for two seconds, closing on a backdrop tap', async () => {
+    vi.useFakeTimers();
     const { overlays, loading } = setup();
     await loading.show('Loading...');
-    expect(overlays.showing().map((o) => o.options)).toEqual([
-      { message: 'Loading...', duration: 2000, backdropDismiss: true },
-    ]);
+    expect(overlays.showing().map((o) => o.options)).toEqual([{ message: 'Loading...', backdropDismiss: true }]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(overlays.showing()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlays.showing()).toEqual([]);
+    vi.useRealTimers();
+  });
+
+  // Each case ends with `showAgain('next')` at 1.5 s; then: overlays created, and whether one is up at 3 s and at 3.5 s.
+  it.each<[string, Step[], number, boolean, boolean]>([
+    ['an overlay still up stays, for two seconds more', ['show'], 1, true, false],
+    ['one that closed by itself comes again', ['show', 'expire'], 2, true, false],
+    ['after a hide, a new one', ['show', 'hide'], 2, true, false],
+    ['with none shown before, a new one', [], 1, true, false],
+    ['an overlay of shows gets the two seconds', ['shows'], 1, true, false],
+  ])('showAgain: %s', async (_, steps, created, upAt3s, upAt3500ms) => {
+    vi.useFakeTimers();
+    const { overlays, loading } = setup();
+    for (const step of steps) {
+      if (step === 'expire') overlays.created.at(-1)?.closeByItself();
+      else await loading[step]('Loading...');
+    }
+    await vi.advanceTimersByTimeAsync(1500);
+    await loading.showAgain('next');
+    expect(overlays.created).toHaveLength(created);
+    expect(overlays.showing().map((o) => o.message)).toEqual(['next']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(overlays.showing().length > 0).toBe(upAt3s);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(overlays.showing().length > 0).toBe(upAt3500ms);
+    vi.useRealTimers();
+  });
+
+  it('a hide while the overlay is being created wins over a showAgain waiting for it', async () => {
+    const { overlays, loading } = setup();
+    overlays.hold();
+    const shown = loading.show('first');
+    const again = loading.showAgain('second');
+    const hidden = loading.hide();
+    overlays.release();
+    await Promise.all([shown, again, hidden]);
+    expect([overlays.created.length, overlays.showing()]).toEqual([1, []]);
   });
 
   it('shows has no time limit and isLoadingActive stays 0 while it is up', async () => {

@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
-import { LOADING_OVERLAYS, LoadingOverlays, Overlay } from '../platform/overlays';
+import { LOADING_OVERLAYS, LoadingOverlays, MessageOverlay } from '../platform/overlays';
 
-const SHOW_DURATION_MS = 2000;
+const SHOW_LIFE_MS = 2000;
 const MASTER_SYNC_MESSAGE = 'Please wait...';
 
 /**
@@ -14,21 +14,44 @@ const MASTER_SYNC_MESSAGE = 'Please wait...';
 export class LoadingService {
   /** Read by the back-button guards; nothing raises it, so no overlay holds the back button. */
   active = 0;
-  private loading: Promise<Overlay | undefined> | undefined;
+  private loading: Promise<MessageOverlay | undefined> | undefined;
   private isLoadingShowing = false;
-  private masterLoading: Promise<Overlay | undefined> | undefined;
+  /** The overlay of `loading` while it is on the screen, and the timer that closes it by itself. */
+  private up: MessageOverlay | undefined;
+  private life: ReturnType<typeof setTimeout> | undefined;
+  private masterLoading: Promise<MessageOverlay | undefined> | undefined;
   private isMasterSyncLoadingActive = false;
 
   constructor(@Inject(LOADING_OVERLAYS) private readonly overlays: LoadingOverlays) {}
 
   /** Closes by itself after two seconds; completes once the overlay exists. */
   async show(message: string): Promise<void> {
-    await this.openLoading({ message, duration: SHOW_DURATION_MS });
+    await this.openLoading(message, SHOW_LIFE_MS);
   }
 
   /** Stays until `hide` or a tap on the backdrop. */
   async shows(message: string): Promise<void> {
-    await this.openLoading({ message });
+    await this.openLoading(message);
+  }
+
+  /**
+   * `hide` then `show`, for work that follows straight on: an overlay still up stays, showing `message`, for
+   * two seconds from now, instead of closing and another opening (back to back, that is most of their cost).
+   */
+  async showAgain(message: string): Promise<void> {
+    const loading = this.loading;
+    if (loading) {
+      const overlay = await loading;
+      // A `hide` that came while the overlay was being created wins.
+      if (this.loading !== loading) return;
+      if (overlay && overlay === this.up) {
+        overlay.message = message;
+        this.startLife(overlay, SHOW_LIFE_MS);
+        return;
+      }
+    }
+    void this.hide();
+    await this.show(message);
   }
 
   async hide(): Promise<void> {
@@ -37,6 +60,8 @@ export class LoadingService {
     this.loading = undefined;
     this.isLoadingShowing = false;
     this.active = 0;
+    this.up = undefined;
+    clearTimeout(this.life);
     await close(pending);
   }
 
@@ -68,15 +93,28 @@ export class LoadingService {
   }
 
   /** Once shown, nothing more is presented until `hide`, even after the overlay closed by itself. */
-  private async openLoading(options: LoadingOptions): Promise<void> {
+  private async openLoading(message: string, life?: number): Promise<void> {
     this.active = 0;
     if (this.isLoadingShowing) return;
     this.isLoadingShowing = true;
-    this.loading = this.open(options);
-    await this.loading;
+    const loading = this.open({ message });
+    this.loading = loading;
+    const overlay = await loading;
+    if (!overlay || this.loading !== loading) return;
+    this.up = overlay;
+    void overlay.onWillDismiss().then(() => {
+      if (this.up === overlay) this.up = undefined;
+    });
+    if (life !== undefined) this.startLife(overlay, life);
   }
 
-  private async open(options: LoadingOptions): Promise<Overlay | undefined> {
+  /** Its own timer rather than the overlay's, so that `showAgain` can start it anew. */
+  private startLife(overlay: MessageOverlay, life: number): void {
+    clearTimeout(this.life);
+    this.life = setTimeout(() => void close(Promise.resolve(overlay)), life);
+  }
+
+  private async open(options: LoadingOptions): Promise<MessageOverlay | undefined> {
     try {
       const overlay = await this.overlays.create({ ...options, backdropDismiss: true });
       overlay.present().catch((error: unknown) => console.error('loading overlay: present failed', error));
@@ -88,7 +126,7 @@ export class LoadingService {
   }
 }
 
-async function close(pending: Promise<Overlay | undefined> | undefined): Promise<void> {
+async function close(pending: Promise<MessageOverlay | undefined> | undefined): Promise<void> {
   const overlay = await pending;
   try {
     await overlay?.dismiss();
