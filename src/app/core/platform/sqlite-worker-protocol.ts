@@ -305,6 +305,7 @@ export function unpackRows(packed: PackedRows): SqlRow[] {
   const width = names.length;
   const rows: SqlRow[] = [];
   if (width === 0) return rows;
+  const plain = !names.includes('__proto__');
   // All ASCII: each text's place in the string is its place in the bytes.
   const texts = asciiDecoder.decode(bytes);
   let number = 0;
@@ -323,7 +324,8 @@ export function unpackRows(packed: PackedRows): SqlRow[] {
       } else if (kind === NUMBER_CELL) value = numbers[number++];
       else if (kind === NULL_CELL) value = null;
       else value = others[other++];
-      setColumn(row, names[i], value);
+      if (plain) row[names[i]] = value;
+      else setColumn(row, names[i], value);
     }
     rows.push(row);
   }
