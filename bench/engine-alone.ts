@@ -44,8 +44,9 @@ function wasmRun(sqlite3: Sqlite3Static, c: DbCase): number {
     if (packed) packed.forEach((batch) => engine.batch(batch));
     else {
       for (const statement of c.statements) {
-        if (typeof statement === 'string') engine.execute(statement);
-        else engine.execute(statement[0], statement[1]);
+        // As the worker runs it: the rows packed for the page.
+        if (typeof statement === 'string') engine.executePacked(statement);
+        else engine.executePacked(statement[0], statement[1]);
       }
     }
     return performance.now() - start;

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from './sqlite-database';
-import { INT, NULL, PackedReader, REAL, TEXT } from './sqlite-worker-protocol';
+import type { SqlValue } from './sqlite-database';
+import { INT, NULL, PackedReader, REAL, RowPacker, TEXT, type PackedRows } from './sqlite-worker-protocol';
 
 /** Raw engine exports: one wasm call each, without the per-call wrapping of the object API. */
 interface RawExports {
@@ -51,6 +51,7 @@ export class SqliteBinder {
   private buffer = 0;
   private capacity = 0;
   private view: Uint8Array = new Uint8Array(0);
+  private heap: Uint8Array = new Uint8Array(0);
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -147,28 +148,27 @@ export class SqliteBinder {
   }
 
   /**
-   * Steps to the statement's end and answers its rows, each a plain object of its columns, and leaves it
-   * ready for the next values. The names are read once the statement has run: a statement compiled before
-   * the table was rebuilt is compiled again by its first step.
+   * Steps to the statement's end and answers its rows packed, and leaves it ready for the next values.
+   * The names are read once the statement has run: a statement compiled before the table was rebuilt is
+   * compiled again by its first step.
    */
-  rows(compiled: Compiled): SqlRow[] {
+  rows(compiled: Compiled): PackedRows {
     const { pointer, stmt } = compiled;
     const raw = this.raw;
-    const rows: SqlRow[] = [];
+    const packer = new RowPacker();
+    let names: string[] = [];
     try {
       let rc = raw.sqlite3_step(pointer);
       if (rc === SQLITE_ROW) {
-        const names = stmt.getColumnNames([]);
+        names = stmt.getColumnNames([]);
         const count = raw.sqlite3_column_count(pointer);
         do {
-          const row: SqlRow = {};
-          for (let i = 0; i < count; i++) setColumn(row, names[i], this.column(pointer, i));
-          rows.push(row);
+          for (let i = 0; i < count; i++) this.column(pointer, i, packer);
           rc = raw.sqlite3_step(pointer);
         } while (rc === SQLITE_ROW);
       }
       if (rc !== SQLITE_DONE) this.fail(rc);
-      return rows;
+      return packer.packed(names);
     } finally {
       raw.sqlite3_reset(pointer);
     }
@@ -178,41 +178,37 @@ export class SqliteBinder {
    * A column's value as the object API gives it: whole numbers beyond the safe range as BigInt, texts
    * decoded as its decoder does (a leading byte-order mark dropped), blobs as copies.
    */
-  private column(pointer: number, index: number): unknown {
+  private column(pointer: number, index: number, packer: RowPacker): void {
     const raw = this.raw;
     switch (raw.sqlite3_column_type(pointer, index)) {
       case SQLITE_INTEGER: {
         // Exact whenever it is safe: a larger value rounds to a number beyond the safe range.
         const value = raw.sqlite3_column_double(pointer, index);
-        return Number.isSafeInteger(value) ? value : raw.sqlite3_column_int64(pointer, index);
+        if (Number.isSafeInteger(value)) packer.number(value);
+        else packer.other(raw.sqlite3_column_int64(pointer, index));
+        return;
       }
       case SQLITE_FLOAT:
-        return raw.sqlite3_column_double(pointer, index);
+        return packer.number(raw.sqlite3_column_double(pointer, index));
       case SQLITE_TEXT: {
         const text = raw.sqlite3_column_text(pointer, index);
-        if (!text) return null;
+        if (!text) return packer.null();
         const bytes = raw.sqlite3_column_bytes(pointer, index);
-        return this.decode(text, bytes);
+        // A grown engine memory detaches the old view, which then reads as empty.
+        if (this.heap.length === 0) this.heap = this.sqlite3.wasm.heap8u();
+        // ASCII, the usual case, goes as bytes; any other text is decoded here, where it is exact.
+        if (!packer.ascii(this.heap, text, bytes))
+          packer.other(this.decoder.decode(this.heap.subarray(text, text + bytes)));
+        return;
       }
       case SQLITE_BLOB: {
         const bytes = raw.sqlite3_column_bytes(pointer, index);
         const blob = raw.sqlite3_column_blob(pointer, index);
-        return bytes ? this.sqlite3.wasm.heap8u().slice(blob, blob + bytes) : new Uint8Array(0);
+        return packer.other(bytes ? this.sqlite3.wasm.heap8u().slice(blob, blob + bytes) : new Uint8Array(0));
       }
       default:
-        return null;
+        return packer.null();
     }
-  }
-
-  /** UTF-8 text in the engine's memory. ASCII, the usual case, is read by a plain loop. */
-  private decode(pointer: number, bytes: number): string {
-    const heap = this.sqlite3.wasm.heap8u();
-    if (bytes <= SHORT_TEXT) {
-      let ascii = true;
-      for (let i = pointer; i < pointer + bytes; i++) if (heap[i] >= 0x80) ascii = false;
-      if (ascii) return String.fromCharCode.apply(null, heap.subarray(pointer, pointer + bytes) as unknown as number[]);
-    }
-    return this.decoder.decode(heap.subarray(pointer, pointer + bytes));
   }
 
   /** The object API's error for a result code, with the database's message. */
@@ -253,16 +249,6 @@ export class SqliteBinder {
     }
     return this.view;
   }
-}
-
-/** Texts up to this length are checked for ASCII and read without the decoder, whose call costs more. */
-const SHORT_TEXT = 256;
-
-/** A column named "__proto__" must stay a column, not become the row's prototype. */
-function setColumn(row: SqlRow, name: string, value: unknown): void {
-  if (name === '__proto__')
-    Object.defineProperty(row, name, { value, enumerable: true, writable: true, configurable: true });
-  else row[name] = value;
 }
 
 /** Room for every text of one statement at once: UTF-8 takes at most three bytes per UTF-16 unit. */

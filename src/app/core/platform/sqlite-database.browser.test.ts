@@ -2,11 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUnusableError } from './sqlite-database';
 import { BrowserSqliteDatabase } from './sqlite-database.browser';
 import { DeferredSqliteDatabase } from './sqlite-database.deferred';
+import { OTHER_CELL } from './sqlite-worker-protocol';
 
 const urls: string[] = [];
+/** A worker of the script; the script's `packed(rows)` packs rows as the worker answers them, every value as it is. */
 function scriptWorker(source: string): () => Worker {
+  const packed = `const packed = (rows) => {
+    const names = rows.length === 0 ? [] : Object.keys(rows[0]);
+    return {
+      names,
+      kinds: new Uint8Array(rows.length * names.length).fill(${OTHER_CELL}),
+      numbers: new Float64Array(0),
+      bytes: new Uint8Array(0),
+      ends: new Int32Array(0),
+      others: rows.flatMap((row) => names.map((name) => row[name])),
+    };
+  };`;
   return () => {
-    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+    const url = URL.createObjectURL(new Blob([packed, source], { type: 'text/javascript' }));
     urls.push(url);
     return new Worker(url, { type: 'module' });
   };
@@ -49,7 +62,7 @@ describe('a database worker that cannot serve', () => {
 
   it('fails a request the worker leaves unanswered after opening, and every later one, and says it is unusable', async () => {
     const stalls = scriptWorker(`onmessage = ({ data }) => {
-      if (data.kind === 'open' || data.sql === 'SELECT 1') postMessage({ id: data.id, ok: true, result: { rows: [], rowsAffected: 0 } });
+      if (data.kind === 'open' || data.sql === 'SELECT 1') postMessage({ id: data.id, ok: true, result: { rows: packed([]), rowsAffected: 0 } });
     };`);
     const database = new BrowserSqliteDatabase(stalls, 2000, 300);
     const db = await database.open('data.db');
@@ -63,7 +76,7 @@ describe('a database worker that cannot serve', () => {
 
   it('a slow answer is not cut off once the file has opened', async () => {
     const answersLate = scriptWorker(`onmessage = ({ data }) => {
-      const answer = () => postMessage({ id: data.id, ok: true, result: { rows: [{ late: 1 }], rowsAffected: 0 } });
+      const answer = () => postMessage({ id: data.id, ok: true, result: { rows: packed([{ late: 1 }]), rowsAffected: 0 } });
       if (data.kind === 'open') answer();
       else setTimeout(answer, 2500);
     };`);
@@ -77,7 +90,7 @@ describe('a database loaded after the first paint', () => {
     let paint!: () => void;
     const painted = new Promise<void>((resolve) => (paint = resolve));
     const echo = scriptWorker(`onmessage = ({ data }) =>
-      postMessage({ id: data.id, ok: true, result: { rows: [{ sql: data.sql ?? data.kind }], rowsAffected: 0 } });`);
+      postMessage({ id: data.id, ok: true, result: { rows: packed([{ sql: data.sql ?? data.kind }]), rowsAffected: 0 } });`);
     const start = vi.fn(echo);
     const database = new DeferredSqliteDatabase(() => painted.then(() => new BrowserSqliteDatabase(start, 2000)));
     const [first, second] = await Promise.all([database.open('data.db'), database.open('data.db')]);

@@ -6,7 +6,14 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sqlite-database';
-import { packBatch, transferables, type WorkerCommand, type WorkerResponse } from './sqlite-worker-protocol';
+import {
+  packBatch,
+  transferables,
+  unpackResult,
+  type PackedResult,
+  type WorkerCommand,
+  type WorkerResponse,
+} from './sqlite-worker-protocol';
 
 export class SqliteError extends Error {
   override name = 'SqliteError';
@@ -124,7 +131,7 @@ class WorkerHandle implements SqliteHandle {
   async executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
     const response = await this.owner.request({ db: this.name, kind: 'execute', sql, params: [...params] });
     if (!response.ok) throw new SqliteError(response.error);
-    return response.result as SqlResult;
+    return unpackResult(response.result as PackedResult);
   }
 
   async sqlBatch(statements: readonly SqlStatement[]): Promise<void> {

@@ -99,6 +99,58 @@ describe('one statement', () => {
     await expect(db.executeSql('SELECT nope FROM t')).rejects.toThrow(/no such column: nope/);
     await expect(db.executeSql('SELECT ?', [1, 2])).rejects.toThrow();
   });
+
+  it.each<[kind: string, sql: string, expected: [string, unknown][][]]>([
+    [
+      'a column of every kind in turn, texts of every length',
+      `SELECT 1 AS z, 'a' AS a UNION ALL SELECT 'x', '' UNION ALL SELECT NULL, '${'y'.repeat(300)}'
+       UNION ALL SELECT x'01', 'é' UNION ALL SELECT 2.5, NULL UNION ALL SELECT 'ಕ', 'b"\\' UNION ALL SELECT 9007199254740993, 7`,
+      [
+        [
+          ['z', 1],
+          ['a', 'a'],
+        ],
+        [
+          ['z', 'x'],
+          ['a', ''],
+        ],
+        [
+          ['z', null],
+          ['a', 'y'.repeat(300)],
+        ],
+        [
+          ['z', new Uint8Array([1])],
+          ['a', 'é'],
+        ],
+        [
+          ['z', 2.5],
+          ['a', null],
+        ],
+        [
+          ['z', 'ಕ'],
+          ['a', 'b"\\'],
+        ],
+        [
+          ['z', 9007199254740993n],
+          ['a', 7],
+        ],
+      ],
+    ],
+    [
+      'two columns of one name: the last value, in the first place',
+      "SELECT 1 AS k, 'x' AS other, 'two' AS k",
+      [
+        [
+          ['k', 'two'],
+          ['other', 'x'],
+        ],
+      ],
+    ],
+  ])('rows: %s', async (_kind, sql, expected) => {
+    const db = await seeded();
+    const { rows } = await db.executeSql(sql);
+    expect(rows.map((row) => Object.entries(row))).toStrictEqual(expected);
+  });
 });
 
 describe('a batch', () => {

@@ -2,7 +2,14 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Compiled, SqliteBinder } from './sqlite-binder';
 import { StatementCache } from './sqlite-statement-cache';
 import type { SqlResult, SqlRow, SqlValue } from './sqlite-database';
-import { PackedReader, type PackedBatch } from './sqlite-worker-protocol';
+import {
+  packRowObjects,
+  PackedReader,
+  unpackResult,
+  type PackedBatch,
+  type PackedResult,
+  type PackedRows,
+} from './sqlite-worker-protocol';
 
 /** Runs statements on an open engine database; shared by the browser worker and the in-memory double. */
 export class SqliteEngine {
@@ -20,9 +27,15 @@ export class SqliteEngine {
     this.batchStatements = new StatementCache(this.binder, 8);
   }
 
+  /** One statement, its rows as objects; as the page receives them from the worker. */
   execute(sql: string, params: readonly SqlValue[] = []): SqlResult {
+    return unpackResult(this.executePacked(sql, params));
+  }
+
+  /** One statement, its rows packed for the message to the page. */
+  executePacked(sql: string, params: readonly SqlValue[] = []): PackedResult {
     const before = this.db.changes(true);
-    const rows = isSingleStatement(sql) ? this.select(sql, params) : this.general(sql, params);
+    const rows = isSingleStatement(sql) ? this.select(sql, params) : packRowObjects(this.general(sql, params));
     const rowsAffected = this.db.changes(true) - before;
     const insertId = rowsAffected > 0 ? Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) : undefined;
     return { rows, insertId, rowsAffected };
@@ -75,7 +88,7 @@ export class SqliteEngine {
   }
 
   /** One statement, every row collected. */
-  private select(sql: string, params: readonly SqlValue[]): SqlRow[] {
+  private select(sql: string, params: readonly SqlValue[]): PackedRows {
     const entry = this.statements.get(sql);
     try {
       this.binder.bind(entry, params);

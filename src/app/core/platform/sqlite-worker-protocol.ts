@@ -1,4 +1,4 @@
-import type { SqlResult, SqlStatement, SqlValue } from './sqlite-database';
+import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlite-database';
 
 /**
  * A batch as numbers and bytes instead of nested arrays: copying a message value by value cost more than
@@ -34,7 +34,7 @@ export type WorkerCommand =
 
 export type WorkerRequest = WorkerCommand & { id: number };
 
-export type WorkerResponse = { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: string };
+export type WorkerResponse = { id: number; ok: true; result?: PackedResult } | { id: number; ok: false; error: string };
 
 const encoder = new TextEncoder();
 
@@ -120,7 +120,7 @@ function writeUtf8(text: string, into: Growing<Uint8Array>): number {
   return written;
 }
 
-type TypedArray = Uint8Array | Float64Array;
+type TypedArray = Uint8Array | Int32Array | Float64Array;
 
 /** A typed array that doubles when full. */
 class Growing<T extends TypedArray> {
@@ -189,4 +189,152 @@ export class PackedReader {
     }
     return values;
   }
+}
+
+/** A statement's outcome as the worker answers it: its rows packed. */
+export interface PackedResult {
+  rows: PackedRows;
+  insertId?: number;
+  rowsAffected: number;
+}
+
+/**
+ * Rows as arrays of numbers and bytes instead of objects: copying thousands of row objects into the message
+ * and out again, each with its column names and texts, cost more than the query. Packed, the arrays are
+ * handed over without a copy and the page reads every ASCII text out of one decoded string.
+ */
+export interface PackedRows {
+  /** The column names, in the engine's order; none when there are no rows. */
+  names: readonly string[];
+  /** Per cell, row by row: its kind. */
+  kinds: Uint8Array;
+  /** The numbers, in order. */
+  numbers: Float64Array;
+  /** The ASCII texts as bytes, back to back, and where each one ends. */
+  bytes: Uint8Array;
+  ends: Int32Array;
+  /** The other values (other texts, whole numbers beyond the safe range, blobs), in order, as they are. */
+  others: unknown[];
+}
+
+/** The kind of a packed cell. */
+const NULL_CELL = 0;
+const NUMBER_CELL = 1;
+const ASCII_CELL = 2;
+export const OTHER_CELL = 3;
+
+/** Packs rows cell by cell, in the order of their columns. */
+export class RowPacker {
+  private readonly kinds = new Growing(Uint8Array);
+  private readonly numbers = new Growing(Float64Array);
+  private readonly bytes = new Growing(Uint8Array);
+  private readonly ends = new Growing(Int32Array);
+  private readonly others: unknown[] = [];
+
+  null(): void {
+    this.kinds.push(NULL_CELL);
+  }
+
+  number(value: number): void {
+    this.kinds.push(NUMBER_CELL);
+    this.numbers.push(value);
+  }
+
+  other(value: unknown): void {
+    this.kinds.push(OTHER_CELL);
+    this.others.push(value);
+  }
+
+  /** Takes the UTF-8 text at `start` of `memory` when it is ASCII, and answers whether it was. */
+  ascii(memory: Uint8Array, start: number, length: number): boolean {
+    const view = this.bytes.room(length);
+    const at = this.bytes.length;
+    for (let i = 0; i < length; i++) {
+      const byte = memory[start + i];
+      if (byte >= 0x80) return false;
+      view[at + i] = byte;
+    }
+    this.bytes.length += length;
+    this.ends.push(this.bytes.length);
+    this.kinds.push(ASCII_CELL);
+    return true;
+  }
+
+  packed(names: readonly string[]): PackedRows {
+    return {
+      names,
+      kinds: this.kinds.used(),
+      numbers: this.numbers.used(),
+      bytes: this.bytes.used(),
+      ends: this.ends.used(),
+      others: this.others,
+    };
+  }
+}
+
+/** Rows that came as objects, packed with the columns of the first; their texts go as they are. */
+export function packRowObjects(rows: readonly SqlRow[]): PackedRows {
+  const packer = new RowPacker();
+  const names = rows.length === 0 ? [] : Object.keys(rows[0]);
+  for (const row of rows) {
+    for (const name of names) {
+      const value = row[name];
+      if (value === null) packer.null();
+      else if (typeof value === 'number') packer.number(value);
+      else packer.other(value);
+    }
+  }
+  return packer.packed(names);
+}
+
+/** The arrays of packed rows, to hand over with the message instead of copying them. */
+export function rowTransferables(rows: PackedRows): ArrayBuffer[] {
+  return [rows.kinds, rows.numbers, rows.bytes, rows.ends].map((array) => array.buffer as ArrayBuffer);
+}
+
+const asciiDecoder = new TextDecoder();
+
+/** The outcome as callers receive it, its rows as objects. */
+export function unpackResult({ rows, insertId, rowsAffected }: PackedResult): SqlResult {
+  return { rows: unpackRows(rows), insertId, rowsAffected };
+}
+
+/** The rows again as plain objects of their columns, in column order. */
+export function unpackRows(packed: PackedRows): SqlRow[] {
+  const { names, kinds, numbers, bytes, ends, others } = packed;
+  const width = names.length;
+  const rows: SqlRow[] = [];
+  if (width === 0) return rows;
+  const plain = !names.includes('__proto__');
+  // All ASCII: each text's place in the string is its place in the bytes.
+  const texts = asciiDecoder.decode(bytes);
+  let number = 0;
+  let text = 0;
+  let start = 0;
+  let other = 0;
+  for (let cell = 0; cell < kinds.length;) {
+    const row: SqlRow = {};
+    for (let i = 0; i < width; i++, cell++) {
+      const kind = kinds[cell];
+      let value: unknown;
+      if (kind === ASCII_CELL) {
+        const end = ends[text++];
+        value = texts.slice(start, end);
+        start = end;
+      } else if (kind === NUMBER_CELL) value = numbers[number++];
+      else if (kind === NULL_CELL) value = null;
+      else value = others[other++];
+      if (plain) row[names[i]] = value;
+      else setColumn(row, names[i], value);
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** A column named "__proto__" must stay a column, not become the row's prototype. */
+function setColumn(row: SqlRow, name: string, value: unknown): void {
+  if (name === '__proto__')
+    Object.defineProperty(row, name, { value, enumerable: true, writable: true, configurable: true });
+  else row[name] = value;
 }

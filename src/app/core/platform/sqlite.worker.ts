@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
 import { SQLITE_SETTINGS } from './sqlite-settings';
-import type { WorkerRequest, WorkerResponse } from './sqlite-worker-protocol';
+import { rowTransferables, type WorkerRequest, type WorkerResponse } from './sqlite-worker-protocol';
 
 // One worker owns every database file; messages are handled strictly one after another.
 const engines = new Map<string, Promise<SqliteEngine>>();
@@ -56,21 +56,23 @@ function engine(name: string): Promise<SqliteEngine> {
   return opened;
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+/** The answer, and the buffers it hands over rather than copies. */
+async function handle(request: WorkerRequest): Promise<[WorkerResponse, Transferable[]]> {
   try {
     const db = await engine(request.db);
-    if (request.kind === 'open') return { id: request.id, ok: true };
+    if (request.kind === 'open') return [{ id: request.id, ok: true }, []];
     if (request.kind === 'execute') {
-      return { id: request.id, ok: true, result: db.execute(request.sql, request.params) };
+      const result = db.executePacked(request.sql, request.params);
+      return [{ id: request.id, ok: true, result }, rowTransferables(result.rows)];
     }
     db.batch(request);
-    return { id: request.id, ok: true };
+    return [{ id: request.id, ok: true }, []];
   } catch (error) {
-    return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    return [{ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) }, []];
   }
 }
 
 addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => {
-  const run = queue.then(() => handle(data)).then((response) => postMessage(response));
+  const run = queue.then(() => handle(data)).then(([response, transfer]) => postMessage(response, transfer));
   queue = run.catch(() => undefined);
 });

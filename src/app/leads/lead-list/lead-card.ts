@@ -39,7 +39,11 @@ export function priorityColour(priority: string): string {
 }
 
 export function ownCard(lead: OwnListLead): LeadCard {
-  const either = (latest: string | null, own: string | null) => shown(latest) || shown(own);
+  const brand = either(lead.update_brand_description, lead.brand_description);
+  const category = either(lead.update_product_group_description, lead.product_group_description);
+  const product = either(lead.update_product_description, lead.product_descrition);
+  const model = either(lead.update_model_description, lead.model_description);
+  const { address, area_description: area, city_description: city, state_description: state, pin_code: pin } = lead;
   return {
     source: { own: true, lead },
     leadId: shown(lead.lead_id),
@@ -57,15 +61,9 @@ export function ownCard(lead: OwnListLead): LeadCard {
     responseDate: shown(lead.update_last_response_date),
     nextAction: either(lead.update_next_action_description, lead.next_action_description),
     nextActionDate: either(lead.update_next_action_date, lead.next_action_date),
-    product: [
-      either(lead.update_brand_description, lead.brand_description),
-      either(lead.update_product_group_description, lead.product_group_description),
-      either(lead.update_product_description, lead.product_descrition),
-      either(lead.update_model_description, lead.model_description),
-    ].join('/'),
-    address: [lead.address, lead.area_description, lead.city_description, lead.state_description, lead.pin_code]
-      .map(shown)
-      .join(' '),
+    // Put together directly: an array to join for each of thousands of cards costs more.
+    product: `${brand}/${category}/${product}/${model}`,
+    address: `${shown(address)} ${shown(area)} ${shown(city)} ${shown(state)} ${shown(pin)}`,
     mobileNo: shown(lead.mobile_no),
     email: shown(lead.email_address),
     transactionId: shown(lead.transaction_id),
@@ -116,4 +114,9 @@ export function memberCard(lead: LeadRecord): LeadCard {
 
 function shown(value: string | null | undefined): string {
   return value ?? '';
+}
+
+/** The latest response's value where it has one, else the lead's own. */
+function either(latest: string | null, own: string | null): string {
+  return shown(latest) || shown(own);
 }

@@ -8,7 +8,12 @@ export function readLeadDateTime(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined;
   const match = DATE_TIME.exec(text.trim());
   if (!match) return undefined;
-  const [day, month, year, hours, minutes, seconds] = match.slice(1).map(Number);
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = Number(match[3]);
+  const hours = Number(match[4]);
+  const minutes = Number(match[5]);
+  const seconds = Number(match[6]);
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
   const exact =
     date.getFullYear() === year &&

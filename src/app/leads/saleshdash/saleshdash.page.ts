@@ -124,7 +124,8 @@ export class SaleshdashPage {
     let rows: OwnListLead[];
     try {
       rows = await this.store.loadOwnLeads();
-      if (rows.some((row) => isAnotherUsers(row, session))) {
+      const own = String(session.userId);
+      if (rows.some((row) => isAnotherUsers(row, own))) {
         await this.store.emptyStore();
         rows = [];
       }
@@ -320,7 +321,7 @@ export class SaleshdashPage {
   }
 }
 
-function isAnotherUsers(row: OwnListLead, session: LeadSession): boolean {
+function isAnotherUsers(row: OwnListLead, ownUserId: string): boolean {
   const assignedTo = (row.lead_assign_to ?? '').trim();
-  return assignedTo !== '' && assignedTo !== String(session.userId);
+  return assignedTo !== '' && assignedTo !== ownUserId;
 }
