@@ -59,13 +59,16 @@ export class CustomerPage implements OnInit {
     this.refresh();
   }
 
-  /** Each list fills when its rows arrive; a failed one stays empty. */
+  /** Each list fills, and is indexed, when its rows arrive; a failed one stays empty. */
   refresh(): void {
     const reads = this.log.lookups();
     for (const key of Object.keys(reads) as (keyof CustomerLogLookups)[]) {
       this.lists[key] = [];
       (reads[key] as Promise<never[]>).then(
-        (rows) => (this.lists[key] = rows),
+        (rows) => {
+          this.lists[key] = rows;
+          this.names.index();
+        },
         (error: unknown) => console.error(`Customer log: reading the ${key} failed`, error),
       );
     }
