@@ -10,9 +10,9 @@ function scrollEnd() {
 }
 
 /** A screenful whose work after the paint waits until the test lets the frame be painted. */
-function painted() {
+function painted(firstDrawn?: number) {
   const waiting: (() => void)[] = [];
-  const screen = new Screenful<number>((run) => waiting.push(run));
+  const screen = new Screenful<number>((run) => waiting.push(run), firstDrawn);
   const paint = () => waiting.splice(0).forEach((run) => run());
   return { screen, paint, waiting };
 }
@@ -62,5 +62,15 @@ describe('Screenful', () => {
     expect(screen.of(old).length).toBe(40);
     paint();
     expect([screen.of(old).length, waiting.length]).toEqual([40, 0]);
+  });
+
+  it('draws as many top cards first as the page asks, waiting for no paint when the list has no more', () => {
+    const { screen, paint, waiting } = painted(3);
+    const four = numbers(4);
+    expect([screen.of(four), waiting.length]).toEqual([[1, 2, 3], 1]);
+    paint();
+    expect(screen.of(four)).toEqual([1, 2, 3, 4]);
+    const three = numbers(3);
+    expect([screen.of(three), waiting.length, screen.isComplete(three)]).toEqual([[1, 2, 3], 0, true]);
   });
 });

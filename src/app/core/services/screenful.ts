@@ -25,16 +25,22 @@ export class Screenful<T> {
   private count = CARDS_PER_SCREENFUL;
   private drawn: readonly T[] = [];
 
-  /** Without a way to know the paint, the rest follows in the next task. */
-  constructor(private readonly afterPaint: AfterPaint = (run) => void setTimeout(run)) {}
+  /**
+   * Without a way to know the paint, the rest follows in the next task. A page whose cards are taller draws
+   * fewer first: no more than the screen shows.
+   */
+  constructor(
+    private readonly afterPaint: AfterPaint = (run) => void setTimeout(run),
+    private readonly firstDrawn = CARDS_FIRST_DRAWN,
+  ) {}
 
   /** The cards to draw of `list`. */
   of(list: readonly T[]): readonly T[] {
     if (list !== this.list) {
       this.list = list;
       this.count = CARDS_PER_SCREENFUL;
-      this.drawn = list.slice(0, CARDS_FIRST_DRAWN);
-      if (list.length > CARDS_FIRST_DRAWN) this.afterPaint(() => this.fill(list));
+      this.drawn = list.slice(0, this.firstDrawn);
+      if (list.length > this.firstDrawn) this.afterPaint(() => this.fill(list));
     }
     return this.drawn;
   }

@@ -18,15 +18,19 @@ class NameIndex<R> {
 
   /** The name of the first row of `rows` with the key; the empty text when none has it. */
   name(rows: readonly R[], key: string | undefined): string {
-    if (rows !== this.source) {
-      this.source = rows;
-      this.names = new Map();
-      for (const row of rows) {
-        const rowKey = this.keyOf(row);
-        if (rowKey !== undefined && !this.names.has(rowKey)) this.names.set(rowKey, this.nameOf(row));
-      }
-    }
+    this.take(rows);
     return key === undefined ? '' : (this.names.get(key) ?? '');
+  }
+
+  /** Indexes `rows` unless they are the rows indexed last. */
+  take(rows: readonly R[]): void {
+    if (rows === this.source) return;
+    this.source = rows;
+    this.names = new Map();
+    for (const row of rows) {
+      const rowKey = this.keyOf(row);
+      if (rowKey !== undefined && !this.names.has(rowKey)) this.names.set(rowKey, this.nameOf(row));
+    }
   }
 }
 
@@ -68,6 +72,15 @@ export class CustomerCardNames {
   );
 
   constructor(private readonly lists: CustomerLogLookups) {}
+
+  /** Indexes the lists the page holds now, so that the first cards do not wait for it. */
+  index(): void {
+    this.states.take(this.lists.states);
+    this.cities.take(this.lists.cities);
+    this.brands.take(this.lists.brands);
+    this.products.take(this.lists.products);
+    this.categories.take(this.lists.categories);
+  }
 
   getState(stateCode: Code): string {
     return this.states.name(this.lists.states, codeKey(stateCode));

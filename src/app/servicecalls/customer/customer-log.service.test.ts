@@ -163,6 +163,25 @@ describe('groupByCustomer', () => {
       [null, 'Unknown', [4, 6]],
     ]);
   });
+
+  it('text that reads as the number but is written otherwise is another customer', () => {
+    const entries = groupByCustomer([
+      row('9822012345', 'Asha', 1),
+      row('09822012345', 'Leading zero', 2),
+      row(' 9822012345', 'Leading space', 3),
+      row('9822012345.0', 'Decimal', 4),
+      row(9822012345, 'Asha', 5),
+      row('98220 12345', 'Spaced', 6),
+      row('09822012345', 'Leading zero', 7),
+    ]);
+    expect(entries.map((e) => [e.mobile_no, e.products.map((p) => p.product)])).toEqual([
+      ['9822012345', [1, 5]],
+      ['09822012345', [2, 7]],
+      [' 9822012345', [3]],
+      ['9822012345.0', [4]],
+      ['98220 12345', [6]],
+    ]);
+  });
 });
 
 describe('CustomerCardNames lookups', () => {

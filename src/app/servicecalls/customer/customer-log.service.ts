@@ -96,7 +96,7 @@ export class CustomerLogService {
 
 /** Cards in the order of each customer's first row; a number held as text or as a number is one customer. */
 export function groupByCustomer(rows: readonly CustomerLogRow[]): CustomerLogEntry[] {
-  const entries = new Map<string, CustomerLogEntry>();
+  const entries = new Map<unknown, CustomerLogEntry>();
   for (const row of rows) {
     const product = {
       brand: row.brand,
@@ -107,7 +107,7 @@ export function groupByCustomer(rows: readonly CustomerLogRow[]): CustomerLogEnt
       customerOtherProductCategory: row.customer_other_product_category,
       customerProductCodeName: row.customer_product_code_name,
     };
-    const key = String(row.mobile_no);
+    const key = customerKey(row.mobile_no);
     const entry = entries.get(key);
     if (entry) {
       entry.products.push(product);
@@ -126,4 +126,16 @@ export function groupByCustomer(rows: readonly CustomerLogRow[]): CustomerLogEnt
   }
   // A map keeps its keys in the order they were first set.
   return [...entries.values()];
+}
+
+/**
+ * The key under which two numbers are one customer exactly when their texts are equal: the number itself,
+ * and text that a number reads as; any other value as its text. Spares the conversion of every number to
+ * text, the bulk of the grouping's time.
+ */
+function customerKey(mobile: number | string | null): unknown {
+  if (typeof mobile === 'number') return mobile;
+  if (typeof mobile !== 'string') return String(mobile);
+  const number = Number(mobile);
+  return String(number) === mobile ? number : mobile;
 }

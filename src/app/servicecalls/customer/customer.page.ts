@@ -12,6 +12,8 @@ import { CustomerLogLookups, CustomerLogService } from './customer-log.service';
 
 const LOAD_TEXT = 'Please Wait...';
 const NO_RECORDS = 'No record(s) found.';
+/** A card with its products is about a third of a phone's screen high: three fill the first frame. */
+const CARDS_FIRST_DRAWN = 3;
 
 /** The customers stored on the phone with their registered products; the way to a new call or sale for one. */
 @Component({
@@ -39,7 +41,7 @@ export class CustomerPage implements OnInit {
     @Inject(PLATFORM_READY) private readonly platform: PlatformReadyPort,
     @Optional() @Inject(AFTER_PAINT) afterPaint?: AfterPaint,
   ) {
-    this.screen = new Screenful(afterPaint);
+    this.screen = new Screenful(afterPaint, CARDS_FIRST_DRAWN);
   }
 
   ngOnInit(): void {
@@ -59,13 +61,16 @@ export class CustomerPage implements OnInit {
     this.refresh();
   }
 
-  /** Each list fills when its rows arrive; a failed one stays empty. */
+  /** Each list fills, and is indexed, when its rows arrive; a failed one stays empty. */
   refresh(): void {
     const reads = this.log.lookups();
     for (const key of Object.keys(reads) as (keyof CustomerLogLookups)[]) {
       this.lists[key] = [];
       (reads[key] as Promise<never[]>).then(
-        (rows) => (this.lists[key] = rows),
+        (rows) => {
+          this.lists[key] = rows;
+          this.names.index();
+        },
         (error: unknown) => console.error(`Customer log: reading the ${key} failed`, error),
       );
     }
