@@ -5,12 +5,13 @@ import { downloadMasters, expect, openSession, test, pickFromList } from './supp
 const DEALER = 5001;
 
 /** Taps "Submit Feedback" and answers the toast that shows next. */
+/** The toasts already up are marked first: one of them may close by itself while the new one comes. */
 async function submitShows(page: Page, text: string): Promise<void> {
-  const toasts = page.locator('ion-toast');
-  const before = await toasts.count();
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.setAttribute('data-seen', '')));
   await page.getByRole('button', { name: 'Submit Feedback' }).click();
-  await expect(toasts).toHaveCount(before + 1);
-  await expect(toasts.last()).toContainText(text);
+  const fresh = page.locator('ion-toast:not([data-seen])');
+  await expect(fresh).toHaveCount(1);
+  await expect(fresh).toContainText(text);
 }
 
 test('a call`s feedback: from the pending list to the details, the form filled from the call, sent, back on the details', async ({
