@@ -66,8 +66,26 @@ test('requests queued offline reach the service in order on "Sync Now", each wit
   await expect(count('Customer Update')).toHaveText('1');
   await expect(count('Geo Tracking')).toHaveText('0');
 
+  // The second request is held, to see the run's overlay and toast while it is in flight.
+  await standin.script({
+    endpoint: 'submitData',
+    serviceType: 'submitLeadCustomerUpdate',
+    delayMs: 1500,
+    reply: { wSState: 1, messageCode: 'WAM000001', messageDescription: 'Customer details updated' },
+  });
   await page.getByRole('button', { name: 'Sync Now' }).click();
+  const overlay = page.locator('ion-loading');
+  const toast = page.locator('ion-toast');
+  await expect.poll(async () => (await standin.requests({ endpoint: 'submitData' })).length).toBe(2);
+  await expect(overlay).toHaveCount(1);
+  await expect(overlay).toContainText('Offline sync is in progress...');
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toContainText('Request processed successfully');
   await expect.poll(() => appSql(page, 'SELECT COUNT(*) AS left FROM offline_sync')).toEqual([{ left: 0 }]);
+  // One toast took each reply in turn; the overlay closed with the run.
+  await expect(overlay).toHaveCount(0);
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toContainText('Request processed successfully');
   expect((await standin.requests({ endpoint: 'submitData' })).map((r) => r.body)).toEqual(
     queued.map(([, body]) => ({ ...body, token })),
   );
