@@ -1,5 +1,6 @@
 import type { ServiceRequestEnvelope } from '../src/app/core/gateway/service-types';
 import { insertOfflineRequest, type OfflineSyncType } from '../src/app/core/offline-sync/offline-sync-entry';
+import { expectAccessible } from './support/accessibility';
 import { appSql, expect, openSession, test } from './support/fixtures';
 
 const DEALER = 5001;
@@ -70,7 +71,7 @@ test('requests queued offline reach the service in order on "Sync Now", each wit
   await standin.script({
     endpoint: 'submitData',
     serviceType: 'submitLeadCustomerUpdate',
-    delayMs: 1500,
+    delayMs: 4000,
     reply: { wSState: 1, messageCode: 'WAM000001', messageDescription: 'Customer details updated' },
   });
   await page.getByRole('button', { name: 'Sync Now' }).click();
@@ -81,6 +82,7 @@ test('requests queued offline reach the service in order on "Sync Now", each wit
   await expect(overlay).toContainText('Offline sync is in progress...');
   await expect(toast).toHaveCount(1);
   await expect(toast).toContainText('Request processed successfully');
+  await expectAccessible(page);
   await expect.poll(() => appSql(page, 'SELECT COUNT(*) AS left FROM offline_sync')).toEqual([{ left: 0 }]);
   // One toast took each reply in turn; the overlay closed with the run.
   await expect(overlay).toHaveCount(0);
